@@ -1,0 +1,6 @@
+import type { Constructor } from '../site/contexto.ts';
+
+/** The bridge "native-rec": the first script of every page. */
+export const puente: Constructor = async (ctx) => [
+  { ruta: 'native-rec.js', contenido: await ctx.script('bridge/native-rec.ts') },
+];

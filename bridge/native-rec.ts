@@ -1,0 +1,2 @@
+// In-app bridge. In a browser it does nothing at all.
+export {};

@@ -1,0 +1,30 @@
+import { defineConfig } from '@playwright/test';
+import { buscaChromium } from './tests/chromium.ts';
+
+export const PUERTO_SITIO = Number(process.env.QUELVO_PUERTO_PRUEBAS) || 4173;
+
+export default defineConfig({
+  testDir: 'tests/browser',
+  testMatch: '**/*.test.ts',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 8,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${PUERTO_SITIO}`,
+    viewport: { width: 1000, height: 900 },
+    launchOptions: {
+      executablePath: buscaChromium() ?? undefined,
+      args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking', '--disable-component-update'],
+    },
+  },
+  webServer: {
+    command: `npx tsx site/serve.ts`,
+    env: { PORT: String(PUERTO_SITIO), HOST: '127.0.0.1' },
+    url: `http://127.0.0.1:${PUERTO_SITIO}/native-rec.js`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 30_000,
+  },
+});

@@ -1,0 +1,7 @@
+// Every builder of the site, in the order they run.
+import type { Constructor } from './contexto.ts';
+import { renderizador } from './renderizador.ts';
+import { puente } from '../bridge/construye.ts';
+import { paginasRuta } from '../routepage/construye.ts';
+
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta];

@@ -9,7 +9,10 @@ import { CONSTRUCTORES } from './paginas.ts';
 
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
-export async function construye(ajustes: Ajustes = leeAjustes(), destino = join(RAIZ, 'dist')): Promise<string[]> {
+/** Where the site is written: dist/, or QUELVO_DIST (lets parallel work keep apart). */
+export const DIST = process.env.QUELVO_DIST ? resolve(process.env.QUELVO_DIST) : join(RAIZ, 'dist');
+
+export async function construye(ajustes: Ajustes = leeAjustes(), destino = DIST): Promise<string[]> {
   await rm(destino, { recursive: true, force: true });
   await mkdir(destino, { recursive: true });
   await cp(join(RAIZ, 'public'), destino, { recursive: true });

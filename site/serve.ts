@@ -43,7 +43,8 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const raiz = resolve(fileURLToPath(import.meta.url), '../..');
   const puerto = Number(process.env.PORT) || 8080;
   const host = process.env.HOST || 'localhost';
-  sirveSitio(join(raiz, 'dist'), puerto, host).then(
+  const carpeta = process.env.QUELVO_DIST ? resolve(process.env.QUELVO_DIST) : join(raiz, 'dist');
+  sirveSitio(carpeta, puerto, host).then(
     () => console.log(`Varav Quelvo en http://localhost:${puerto}/`),
     (e) => {
       console.error(`no se pudo abrir el puerto ${puerto}: ${e instanceof Error ? e.message : e}`);

@@ -1,0 +1,2 @@
+// Summit weather card (the page's first inline script).
+export {};

@@ -1,0 +1,44 @@
+// The route page code: the same on every single-visit route page. It runs at
+// the end of the body, right after the page's route data record `D`.
+import type { Map as Mapa } from 'maplibre-gl';
+import type { DatosRuta } from '../routes/tipos.ts';
+import { alCargarMapa, creaMapa, type Renderer } from './mapa.ts';
+import { montaPerfil } from './perfil.ts';
+import { eligeTile, registraCt } from './tiles.ts';
+import { esc } from './texto.ts';
+
+declare const D: DatosRuta;
+
+const g = globalThis as unknown as Record<string, unknown> & { maplibregl?: Renderer };
+const gl = g.maplibregl;
+
+// Tile scheme, before the map exists.
+const TILE = eligeTile();
+registraCt(TILE, gl);
+
+// The map: style, start camera and controls now; layers and framing at load.
+let map: Mapa | undefined;
+if (gl) {
+  map = creaMapa(gl, D, TILE);
+  const m = map;
+  m.on('load', () => alCargarMapa(gl, m, D));
+}
+
+// Profile, readout and the map-to-profile link (a second load handler).
+const perfil = montaPerfil(D, () => map);
+if (map) {
+  const m = map;
+  m.on('load', () => perfil.enlazaMapa(m));
+}
+
+Object.assign(g, {
+  TILE,
+  map,
+  esc,
+  marca: perfil.marca,
+  limpia: perfil.limpia,
+  hhmm: perfil.hhmm,
+  transcurrido: perfil.transcurrido,
+  cercanoIdx: perfil.cercanoIdx,
+  mover: perfil.mover,
+});

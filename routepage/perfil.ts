@@ -1,0 +1,216 @@
+// The elevation profile and its readout, linked both ways with the map.
+import type { Map as Mapa, GeoJSONSource } from 'maplibre-gl';
+import type { DatosRuta, FilaPerfil, Poi } from '../routes/tipos.ts';
+import { esc, fijo } from './texto.ts';
+
+export const W = 1000;
+export const H = 190;
+export const PAD = 26;
+
+export interface Escala {
+  dMax: number;
+  aMin: number;
+  aMax: number;
+  aR: number;
+  X(d: number): number;
+  Y(a: number): number;
+}
+
+export function escala(filas: FilaPerfil[]): Escala {
+  const ultima = filas.length ? filas[filas.length - 1][0] : 0;
+  const dMax = ultima || 1;
+  let aMin = Infinity;
+  let aMax = -Infinity;
+  for (const f of filas) {
+    if (f[1] < aMin) aMin = f[1];
+    if (f[1] > aMax) aMax = f[1];
+  }
+  if (!filas.length) aMin = aMax = 0;
+  const aR = aMax - aMin || 1;
+  return {
+    dMax,
+    aMin,
+    aMax,
+    aR,
+    X: (d) => PAD + (d / dMax) * (W - 2 * PAD),
+    Y: (a) => H - PAD - ((a - aMin) / aR) * (H - 2 * PAD),
+  };
+}
+
+/** Index of the first row whose distance is at least d (binary search). */
+export function primeraDesde(filas: FilaPerfil[], d: number): number {
+  let lo = 0;
+  let hi = filas.length - 1;
+  while (lo < hi) {
+    const m = Math.floor((lo + hi) / 2);
+    if (filas[m][0] < d) lo = m + 1;
+    else hi = m;
+  }
+  return lo;
+}
+
+/** Row nearest to a map point by a planar measure (first of equals). */
+export function cercanoIdx(filas: FilaPerfil[], lng: number, lat: number): number {
+  const k = Math.cos((lat * Math.PI) / 180);
+  let mejor = 0;
+  let dm = Infinity;
+  for (let i = 0; i < filas.length; i++) {
+    const dx = (filas[i][4] - lng) * k;
+    const dy = filas[i][5] - lat;
+    const m = dx * dx + dy * dy;
+    if (m < dm) {
+      dm = m;
+      mejor = i;
+    }
+  }
+  return mejor;
+}
+
+/** Elapsed text since t0: hours unpadded, "h", two-digit minutes; empty when a time is missing. */
+export function transcurridoDesde(t: number | null | undefined, t0: number | null): string {
+  if (!t || !t0) return '';
+  const s = Math.max(0, Math.round(t - t0));
+  const m = Math.floor((s % 3600) / 60);
+  return Math.floor(s / 3600) + 'h' + (m < 10 ? '0' : '') + m;
+}
+
+/** The drawing's content (markup inside the svg element). */
+export function dibujoPerfil(filas: FilaPerfil[], pois: Poi[]): string {
+  const e = escala(filas);
+  const pts = filas.map((f) => fijo(e.X(f[0]), 1) + ',' + fijo(e.Y(f[1]), 1)).join(' ');
+  const base = H - PAD;
+  let s =
+    '<defs><linearGradient id="pg" x1="0" y1="0" x2="0" y2="1">' +
+    '<stop offset="0" stop-color="#A8F624" stop-opacity="0.34"/><stop offset="1" stop-color="#A8F624" stop-opacity="0.02"/></linearGradient></defs>' +
+    `<polygon points="${PAD},${base} ${pts} ${W - PAD},${base}" fill="url(#pg)"/>` +
+    `<polyline points="${pts}" fill="none" stroke="#A8F624" stroke-width="2"/>` +
+    `<line x1="${PAD}" y1="${base}" x2="${W - PAD}" y2="${base}" stroke="#2a2a2a"/>` +
+    `<text x="${PAD}" y="16" fill="#a0a0a0" font-size="11" font-family="monospace">${e.aMax} m</text>` +
+    `<text x="${PAD}" y="${H - 8}" fill="#6b6b6b" font-size="11" font-family="monospace">${e.aMin} m</text>` +
+    `<text x="${W - PAD}" y="${H - 8}" fill="#6b6b6b" font-size="11" font-family="monospace" text-anchor="end">${fijo(e.dMax / 1000, 1)} km</text>` +
+    `<line id="cx" x1="0" x2="0" y1="${PAD - 14}" y2="${base}" stroke="#fff" stroke-width="1" opacity="0"/>` +
+    `<circle id="cc" r="4.5" cx="0" cy="0" fill="#fff" stroke="#A8F624" stroke-width="2" opacity="0"/>`;
+  for (const p of pois) {
+    const x = fijo(e.X(p.km * 1000), 1);
+    s +=
+      `<line x1="${x}" x2="${x}" y1="${PAD - 16}" y2="${base}" stroke="#38bdf8" stroke-width="1.5" stroke-dasharray="4 3"/>` +
+      `<circle cx="${x}" cy="${fijo(e.Y(p.alt), 1)}" r="5" fill="#38bdf8" stroke="#fff" stroke-width="2"/>` +
+      `<text x="${fijo(e.X(p.km * 1000) + 6, 1)}" y="${PAD - 5}" fill="#38bdf8" font-size="12" font-weight="bold" font-family="sans-serif">📍 ${esc(p.nombre)}</text>`;
+  }
+  return s;
+}
+
+/** One point-of-interest card. */
+export function tarjetaPoi(p: Poi, D: DatosRuta): string {
+  let s =
+    `📍 <b>${esc(p.nombre)}</b> — km <b>${esc(p.km)}</b> · <b>${esc(p.alt)}</b> m · acumulado <b>+${esc(p.acc)}</b> m · ` +
+    `faltan <b>${fijo(D.km - p.km, 1)}</b> km y <b>+${esc(D.altmax - p.alt)}</b> m para la cumbre (${esc(D.altmax)} m)`;
+  if (p.nota) s += `<span class="poinota">${esc(p.nota)}</span>`;
+  return `<div class="poibox">${s}</div>`;
+}
+
+export interface Perfil {
+  marca(i: number): void;
+  limpia(): void;
+  hhmm(t: number): string;
+  transcurrido(t: number | null | undefined): string;
+  cercanoIdx(lng: number, lat: number): number;
+  mover(ev: MouseEvent | TouchEvent): void;
+  /** The map-to-profile link, attached as the map's second load handler. */
+  enlazaMapa(map: Mapa): void;
+}
+
+/** Draws the profile, builds the cards and wires the pointer; `mapa` gives the map once it exists. */
+export function montaPerfil(D: DatosRuta, mapa: () => Mapa | undefined): Perfil {
+  const filas = D.perfil;
+  const n = filas.length;
+  const pois = D.pois ?? [];
+  const e = escala(filas);
+  let t0: number | null = null;
+  for (const f of filas) {
+    if (f[3]) {
+      t0 = f[3];
+      break;
+    }
+  }
+  const svg = document.getElementById('perfil') as unknown as SVGSVGElement;
+  svg.innerHTML = dibujoPerfil(filas, pois);
+  const cx = svg.querySelector('#cx') as SVGLineElement;
+  const cc = svg.querySelector('#cc') as SVGCircleElement;
+  const lectura = document.getElementById('lectura') as HTMLElement;
+  const lista = document.getElementById('poilist');
+  if (lista) lista.innerHTML = pois.map((p) => tarjetaPoi(p, D)).join('');
+
+  const dos = (x: number) => (x < 10 ? '0' : '') + x;
+  const hhmm = (t: number) => {
+    const d = new Date((t + D.tz * 3600) * 1000);
+    return dos(d.getUTCHours()) + ':' + dos(d.getUTCMinutes());
+  };
+  const transcurrido = (t: number | null | undefined) => transcurridoDesde(t, t0);
+
+  const fuente = (): GeoJSONSource | undefined => {
+    const m = mapa();
+    return m ? (m.getSource('cursor') as GeoJSONSource | undefined) : undefined;
+  };
+
+  const marca = (i: number) => {
+    if (!n) return;
+    const k = Math.max(0, Math.min(n - 1, Math.floor(i) || 0));
+    const p = filas[k];
+    const x = fijo(e.X(p[0]), 1);
+    cx.setAttribute('x1', x);
+    cx.setAttribute('x2', x);
+    cx.setAttribute('opacity', '0.6');
+    cc.setAttribute('cx', x);
+    cc.setAttribute('cy', fijo(e.Y(p[1]), 1));
+    cc.setAttribute('opacity', '1');
+    let s = `km <b>${fijo(p[0] / 1000, 2)}</b> · alt <b>${esc(p[1])}</b> m · acumulado <b>+${esc(p[2])}</b> m`;
+    if (p[3]) s += ` · hora <b>${hhmm(p[3])}</b>`;
+    const tr = transcurrido(p[3]);
+    if (tr) s += ` · llevaba <b>${tr}</b>`;
+    lectura.innerHTML = s;
+    fuente()?.setData({ type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [p[4], p[5]] } }] });
+  };
+
+  const limpia = () => {
+    cx.setAttribute('opacity', '0');
+    cc.setAttribute('opacity', '0');
+    lectura.innerHTML = '';
+    fuente()?.setData({ type: 'FeatureCollection', features: [] });
+  };
+
+  const mover = (ev: MouseEvent | TouchEvent) => {
+    const t = 'touches' in ev && ev.touches && ev.touches.length ? ev.touches[0] : (ev as MouseEvent);
+    const r = svg.getBoundingClientRect();
+    const x = ((t.clientX - r.left) / (r.width || 1)) * W;
+    const d = Math.max(0, Math.min(e.dMax, ((x - PAD) / (W - 2 * PAD)) * e.dMax));
+    marca(primeraDesde(filas, d));
+  };
+
+  svg.addEventListener('mousemove', mover);
+  svg.addEventListener(
+    'touchmove',
+    (ev) => {
+      ev.preventDefault();
+      mover(ev);
+    },
+    { passive: false },
+  );
+  svg.addEventListener('mouseleave', limpia);
+
+  const cerca = (lng: number, lat: number) => cercanoIdx(filas, lng, lat);
+  const enlazaMapa = (map: Mapa) => {
+    const marcaEvento = (ev: { lngLat: { lng: number; lat: number } }) => {
+      map.getCanvas().style.cursor = 'crosshair';
+      marca(cerca(ev.lngLat.lng, ev.lngLat.lat));
+    };
+    map.on('mousemove', 'rline', marcaEvento);
+    map.on('click', 'rline', marcaEvento);
+    map.on('mouseleave', 'rline', () => {
+      map.getCanvas().style.cursor = '';
+      limpia();
+    });
+  };
+
+  return { marca, limpia, hhmm, transcurrido, cercanoIdx: cerca, mover, enlazaMapa };
+}

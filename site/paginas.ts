@@ -3,5 +3,6 @@ import type { Constructor } from './contexto.ts';
 import { renderizador } from './renderizador.ts';
 import { puente } from '../bridge/construye.ts';
 import { paginasRuta } from '../routepage/construye.ts';
+import { datosPublicados, guiaApp, inicio } from '../routepage/construye-inicio.ts';
 
-export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta];
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados];

@@ -46,7 +46,7 @@ export function leeAjustes(env: Record<string, string | undefined> = process.env
     hostClima: host(env.QUELVO_HOST_CLIMA, 'api.open-meteo.com'),
     hostGlifos: host(env.QUELVO_HOST_GLIFOS, sitio),
     hostSitio: sitio,
-    swUrl: (env.QUELVO_SW_URL ?? '').trim() || '/sw.js',
+    swUrl: (env.QUELVO_SW_URL ?? '').trim() || 'sw.js',
     sello,
     codigo: codigoDeSello(sello),
   };

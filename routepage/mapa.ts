@@ -16,10 +16,10 @@ export function plantillaTerreno(tile: string): string {
   return tile + AJUSTES.hostTerreno + '/elevation-tiles-prod/terrarium/{z}/{x}/{y}.png';
 }
 
-export function estiloMapa(tile: string): StyleSpecification {
+export function estiloMapa(tile: string, conGlifos = true): StyleSpecification {
   return {
     version: 8,
-    glyphs: 'https://' + AJUSTES.hostGlifos + '/font/{fontstack}/{range}.pbf',
+    ...(conGlifos ? { glyphs: 'https://' + AJUSTES.hostGlifos + '/font/{fontstack}/{range}.pbf' } : {}),
     sources: {
       sat: { type: 'raster', tiles: [plantillaImagenes(tile)], tileSize: 256, maxzoom: 18, attribution: 'Esri' },
       dem: { type: 'raster-dem', tiles: [plantillaTerreno(tile)], tileSize: 256, maxzoom: 14, encoding: 'terrarium' },

@@ -32,6 +32,12 @@ export function enScript(js: string): string {
   return js.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
 }
 
+/** The recorder's default help text (inside the app the bridge swaps it for its own). */
+export const AYUDA_GRABADORA =
+  'Graba tu recorrido con el GPS del teléfono, <b>sin señal</b>: los puntos se guardan en el teléfono y al terminar descargas el GPX. ' +
+  '⚠️ <b>No apagues la pantalla</b> (el teléfono congela la página y la grabación se pausa; solo una app nativa, como Wikiloc, graba con la pantalla apagada). ' +
+  'Usa el <b>🌙 modo bolsillo</b>: pantalla en negro que casi no gasta pila, protegida contra toques; sales tocando 3 veces.';
+
 const ETIQUETAS_STATS = ['km recorridos', 'desnivel + (m)', 'altitud máx (m)', 'rango vertical (m)', 'tiempo total', 'en movimiento'];
 
 export const ESTILO_COMUN = `
@@ -131,7 +137,7 @@ video{width:100%;max-height:80vh;background:#000;border-radius:10px}
 </div>
 <p class="nota" id="gpsest">El GPS prende aquí y tu posición aparece sobre la ruta: a qué km vas, a qué altitud, y a cuántos metros estás de la traza. La posición nunca sale de tu teléfono.</p>
 <p class="nota" id="offest">Guarda los mapas de esta zona en el teléfono (~4-8 MB). Después de eso, esta página abre y funciona <b>sin señal</b> — mapa y GPS incluidos (el GPS no necesita internet). El video flyover sí requiere conexión.</p>
-<p class="nota" id="recest">Graba tu recorrido con el GPS del teléfono, <b>sin señal</b>: los puntos se guardan en el teléfono y al terminar descargas el GPX. ⚠️ <b>No apagues la pantalla</b> (el teléfono congela la página y la grabación se pausa; solo una app nativa, como Wikiloc, graba con la pantalla apagada). Usa el <b>🌙 modo bolsillo</b>: pantalla en negro que casi no gasta pila, protegida contra toques; sales tocando 3 veces.</p>
+<p class="nota" id="recest">${AYUDA_GRABADORA}</p>
 <div id="reclist"></div>
 </section>
 <section class="card" id="clima" hidden>

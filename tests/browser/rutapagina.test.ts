@@ -191,4 +191,83 @@ test.describe('route page', () => {
     const vacio = await page.evaluate(() => ((window as unknown as Ventana).map.getSource('cursor') as any).serialize().data);
     expect(vacio.features).toEqual([]);
   });
+
+  test('the ⌂ control brings the start framing back', async ({ page }) => {
+    await page.goto('/aguiluchos-sur.html');
+    await esperaMapa(page);
+    const inicio = await page.evaluate(() => {
+      const m = (window as unknown as Ventana).map;
+      return { c: m.getCenter(), z: m.getZoom(), b: m.getBearing() };
+    });
+    await page.evaluate(() => (window as unknown as Ventana).map.jumpTo({ center: [-100.45, 25.6], zoom: 11, bearing: 0, pitch: 20 }));
+    await page.locator('button[title="Reencuadrar la ruta"]').click();
+    await page.waitForTimeout(1300);
+    const fin = await page.evaluate(() => {
+      const m = (window as unknown as Ventana).map;
+      return { c: m.getCenter(), z: m.getZoom(), b: m.getBearing(), p: m.getPitch() };
+    });
+    expect(fin.p).toBeCloseTo(60, 3);
+    expect(fin.b).toBeCloseTo(inicio.b, 3);
+    expect(fin.z).toBeCloseTo(inicio.z, 1);
+    expect(fin.c.lng).toBeCloseTo(inicio.c.lng, 3);
+    expect(fin.c.lat).toBeCloseTo(inicio.c.lat, 3);
+  });
+});
+
+test.describe('route page with an unusual record', () => {
+  /** Serves the aguiluchos-sur page with its record replaced. */
+  async function conRegistro(page: Page, cambia: (d: DatosRuta) => unknown) {
+    await page.route('**/aguiluchos-sur.html', async (route) => {
+      const r = await route.fetch();
+      const html = await r.text();
+      const ini = html.indexOf('const D = {');
+      const fin = html.indexOf('\n};', ini) + 3;
+      const D = new Function(html.slice(ini, fin) + '\nreturn D;')() as DatosRuta;
+      const nuevo = 'const D = ' + JSON.stringify(cambia(D)).replace(/</g, '\\u003c') + ';';
+      await route.fulfill({ response: r, body: html.slice(0, ini) + nuevo + html.slice(fin) });
+    });
+    const errores: string[] = [];
+    page.on('pageerror', (e) => errores.push(e.message));
+    await page.goto('/aguiluchos-sur.html');
+    return errores;
+  }
+
+  test('shows points of interest as text: pins, profile marks and cards', async ({ page }) => {
+    const malo = '<img src=x onerror="window.__xss=1">Mirador & "Peña"';
+    const errores = await conRegistro(page, (d) => {
+      const p = d.perfil[100];
+      return { ...d, pois: [{ nombre: malo, km: 2.5, alt: 1700, acc: 800, lat: p[5], lon: p[4], nota: '<b>ojo</b>' }] };
+    });
+    await esperaMapa(page);
+    await expect(page.locator('.poibox')).toHaveCount(1);
+    const tarjeta = await page.locator('.poibox').textContent();
+    expect(tarjeta).toBe(`📍 ${malo} — km 2.5 · 1700 m · acumulado +800 m · faltan 7.0 km y +448 m para la cumbre (2148 m)<b>ojo</b>`);
+    await expect(page.locator('.pin span')).toHaveText(`📍 ${malo}`);
+    await expect(page.locator('.pin')).toHaveAttribute('title', `${malo} · 1700 m · km 2.5`);
+    await expect(page.locator('#perfil text').last()).toHaveText(`📍 ${malo}`);
+    expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
+    expect(errores).toEqual([]);
+  });
+
+  test('an empty profile, a record without pois and rows without times do not break the page', async ({ page }) => {
+    const errores = await conRegistro(page, (d) => {
+      const { pois: _, ...resto } = d;
+      return { ...resto, perfil: [] };
+    });
+    await esperaMapa(page);
+    await page.locator('#perfil').scrollIntoViewIfNeeded();
+    const caja = (await page.locator('#perfil').boundingBox())!;
+    await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+    await expect(page.locator('#lectura')).toHaveText('');
+    await expect(page.locator('.poibox')).toHaveCount(0);
+    expect(errores).toEqual([]);
+
+    const page2 = await page.context().newPage();
+    const err2 = await conRegistro(page2, (d) => ({ ...d, perfil: d.perfil.map((f, i) => [f[0], f[1], f[2], i % 2 ? 0 : null, f[4], f[5]]) }));
+    await page2.locator('#perfil').scrollIntoViewIfNeeded();
+    const c2 = (await page2.locator('#perfil').boundingBox())!;
+    await page2.mouse.move(c2.x + 2, c2.y + c2.height / 2);
+    await expect(page2.locator('#lectura')).toHaveText(/^km 0\.00 · alt \d+ m · acumulado \+0 m$/);
+    expect(err2).toEqual([]);
+  });
 });

@@ -50,6 +50,14 @@ button{font:inherit;background:#1c1c1c;color:#e5e5e5;border:1px solid #333;borde
 button.on{background:#A8F624;color:#000;font-weight:700;border-color:#A8F624}
 button:disabled{opacity:.55;cursor:default}
 #btn-volver-app{position:fixed;left:12px;bottom:16px;height:46px;display:flex;align-items:center;padding:0 18px;border-radius:23px;background:#A8F624;color:#000;font-weight:700;text-decoration:none;z-index:2147483647;box-shadow:0 2px 10px rgba(0,0,0,.6)}
+#semaforo.semaforo:not([hidden]){display:block}
+.semaforo{flex-basis:100%;border:2px solid #333;border-radius:12px;padding:8px 12px;background:#121212;font-size:13px;line-height:1.45}
+.semaforo.ok{border-color:#22c55e;background:#0b1a0f}
+.semaforo.mal{border-color:#ef4444;background:#1c0b0b}
+.semaforo>div{margin:3px 0}
+.semaforo .sem-nota{font-size:12px;color:#a0a0a0}
+.semaforo .mini{font-size:12px;padding:3px 9px;border-radius:8px}
+.semaforo a.mini{margin-left:4px}
 `;
 
 export function paginaRuta(v: ValoresPagina, s: ScriptsPagina): string {

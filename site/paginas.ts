@@ -4,5 +4,6 @@ import { renderizador } from './renderizador.ts';
 import { puente } from '../bridge/construye.ts';
 import { paginasRuta } from '../routepage/construye.ts';
 import { datosPublicados, guiaApp, inicio } from '../routepage/construye-inicio.ts';
+import { tuberia } from '../recordings/construye-tuberia.ts';
 
-export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados];
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia];

@@ -1,0 +1,6 @@
+import type { Constructor } from '../site/contexto.ts';
+
+/** The track pipeline's page script, loaded by "mi-ruta" and "flyover-app". */
+export const tuberia: Constructor = async (ctx) => [
+  { ruta: 'tuberia.js', contenido: await ctx.script('recordings/tuberia-script.ts') },
+];

@@ -108,6 +108,18 @@ function controlReencuadre(accion: () => void) {
   };
 }
 
+/** The live position: source `yo`, its halo `yoH` and its dot `yo`. */
+export function agregaPosicion(map: Mapa): void {
+  map.addSource('yo', { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
+  map.addLayer({ id: 'yoH', type: 'circle', source: 'yo', paint: { 'circle-radius': 13, 'circle-color': AZUL, 'circle-opacity': 0.25 } });
+  map.addLayer({
+    id: 'yo',
+    type: 'circle',
+    source: 'yo',
+    paint: { 'circle-radius': 7, 'circle-color': AZUL, 'circle-stroke-color': '#fff', 'circle-stroke-width': 2.5 },
+  });
+}
+
 /** What the map gets once the renderer reports it loaded. */
 export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.5 });
@@ -129,14 +141,7 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
     layout: { 'line-cap': 'round', 'line-join': 'round' },
     paint: { 'line-color': ACENTO, 'line-width': 3.6 },
   });
-  map.addSource('yo', { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
-  map.addLayer({ id: 'yoH', type: 'circle', source: 'yo', paint: { 'circle-radius': 13, 'circle-color': AZUL, 'circle-opacity': 0.25 } });
-  map.addLayer({
-    id: 'yo',
-    type: 'circle',
-    source: 'yo',
-    paint: { 'circle-radius': 7, 'circle-color': AZUL, 'circle-stroke-color': '#fff', 'circle-stroke-width': 2.5 },
-  });
+  agregaPosicion(map);
   map.addSource('rec', {
     type: 'geojson',
     data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },

@@ -6,6 +6,8 @@ import { alCargarMapa, creaMapa, type Renderer } from './mapa.ts';
 import { montaPerfil } from './perfil.ts';
 import { eligeTile, registraCt } from './tiles.ts';
 import { esc } from './texto.ts';
+import { cercano, distM, montaGps } from './gps.ts';
+import { montaOffline, tilesZona } from './offline.ts';
 
 declare const D: DatosRuta;
 
@@ -31,6 +33,12 @@ if (map) {
   m.on('load', () => perfil.enlazaMapa(m));
 }
 
+// Live position against the route.
+const gps = montaGps(D.perfil, () => map);
+
+// Offline map saving: caching worker, saved state, the button.
+montaOffline(() => D.linea);
+
 Object.assign(g, {
   TILE,
   map,
@@ -41,4 +49,8 @@ Object.assign(g, {
   transcurrido: perfil.transcurrido,
   cercanoIdx: perfil.cercanoIdx,
   mover: perfil.mover,
+  distM,
+  cercano: (lon: number, lat: number) => cercano(D.perfil, lon, lat),
+  pintaGPS: gps.pintaGPS,
+  tilesZona: () => tilesZona(D.linea),
 });

@@ -201,7 +201,10 @@ test.describe('route page', () => {
     });
     await page.evaluate(() => (window as unknown as Ventana).map.jumpTo({ center: [-100.45, 25.6], zoom: 11, bearing: 0, pitch: 20 }));
     await page.locator('button[title="Reencuadrar la ruta"]').click();
-    await page.waitForTimeout(1300);
+    await page.waitForFunction(() => {
+      const m = (window as unknown as Ventana).map;
+      return !m.isMoving() && Math.abs(m.getPitch() - 60) < 1e-6;
+    });
     const fin = await page.evaluate(() => {
       const m = (window as unknown as Ventana).map;
       return { c: m.getCenter(), z: m.getZoom(), b: m.getBearing(), p: m.getPitch() };

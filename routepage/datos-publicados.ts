@@ -1,5 +1,6 @@
 // The published data files: the web app manifest, the version record and the
 // route catalogue. Written when the site is built; no page script reads them.
+import { caja } from './caja.ts';
 import { codigoDeSello } from '../site/ajustes.ts';
 import type { EntradaIndice } from '../routes/indice.ts';
 import type { RutaPublicada } from '../routes/tipos.ts';
@@ -95,18 +96,7 @@ export const MAX_LINEA_CATALOGO = 199;
 
 /** [west, south, east, north] of a line; empty for an empty line. */
 export function cajaLinea(linea: readonly Punto[]): number[] {
-  if (linea.length === 0) return [];
-  let o = Infinity;
-  let s = Infinity;
-  let e = -Infinity;
-  let n = -Infinity;
-  for (const [lon, lat] of linea) {
-    if (lon < o) o = lon;
-    if (lon > e) e = lon;
-    if (lat < s) s = lat;
-    if (lat > n) n = lat;
-  }
-  return [o, s, e, n];
+  return linea.length === 0 ? [] : caja(linea);
 }
 
 /**

@@ -2,6 +2,7 @@
 import type { LngLatBoundsLike, Map as Mapa, StyleSpecification } from 'maplibre-gl';
 import { AJUSTES } from './ajustes.ts';
 import { esc } from './texto.ts';
+import { caja } from './caja.ts';
 import type { DatosRuta } from '../routes/tipos.ts';
 
 export type Renderer = typeof import('maplibre-gl');
@@ -33,16 +34,7 @@ export function estiloMapa(tile: string, conGlifos = true): StyleSpecification {
 
 /** The smallest box holding every point of the line: [[west, south], [east, north]]. */
 export function cajaLinea(linea: [number, number][]): [[number, number], [number, number]] {
-  let w = Infinity;
-  let s = Infinity;
-  let e = -Infinity;
-  let n = -Infinity;
-  for (const [lon, lat] of linea) {
-    if (lon < w) w = lon;
-    if (lon > e) e = lon;
-    if (lat < s) s = lat;
-    if (lat > n) n = lat;
-  }
+  const [w, s, e, n] = caja(linea);
   return [
     [w, s],
     [e, n],

@@ -3,6 +3,7 @@
 // tile cache under the addresses the map's tile scheme looks up.
 import { AJUSTES } from './ajustes.ts';
 import { CACHE_TILES } from './tiles.ts';
+import { caja } from './caja.ts';
 
 export const MARGEN_ZONA = 0.006;
 
@@ -25,16 +26,7 @@ export function tileY(lat: number, z: number): number {
 
 /** Tile addresses of the zone around a line, zoom by zoom, column by column, north to south. */
 export function tilesZona(linea: [number, number][]): string[] {
-  let w = Infinity;
-  let e = -Infinity;
-  let s = Infinity;
-  let n = -Infinity;
-  for (const [lon, lat] of linea) {
-    if (lon < w) w = lon;
-    if (lon > e) e = lon;
-    if (lat < s) s = lat;
-    if (lat > n) n = lat;
-  }
+  let [w, s, e, n] = caja(linea);
   w -= MARGEN_ZONA;
   s -= MARGEN_ZONA;
   e += MARGEN_ZONA;

@@ -39,6 +39,11 @@ const gps = montaGps(D.perfil, () => map);
 // Offline map saving: caching worker, saved state, the button.
 montaOffline(() => D.linea);
 
+// The track recorder: its state, the status bar, the readiness light and the
+// recovery of a recording left unfinished, which ends by painting the list.
+import { montaGrabadora } from '../recordings/grabadora/index.ts';
+montaGrabadora({ nombre: D.nombre, map, distM });
+
 Object.assign(g, {
   TILE,
   map,

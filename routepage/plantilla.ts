@@ -1,6 +1,7 @@
 // The route page document. Every route page is this template filled with its
 // own values; all other bytes are the same on every page.
 import { esc } from './texto.ts';
+import { ESTILO_GRABADORA } from '../recordings/grabadora/estilo.ts';
 
 export interface ValoresPagina {
   nombre: string;
@@ -113,7 +114,7 @@ kbd{display:inline-block;background:#222;border:1px solid #444;border-bottom-wid
 .pin span{margin-top:3px;white-space:nowrap;color:#fff;font-weight:700;font-size:12px;background:rgba(0,0,0,.75);border:1px solid #38bdf8;border-radius:999px;padding:1px 8px}
 .ctl-reencuadre{font-size:17px;line-height:29px}
 video{width:100%;max-height:80vh;background:#000;border-radius:10px}
-</style>
+${ESTILO_GRABADORA}</style>
 </head>
 <body>
 <header>
@@ -141,11 +142,11 @@ video{width:100%;max-height:80vh;background:#000;border-radius:10px}
 <button id="gpsbtn">📍 Ver mi posición</button>
 <button id="offbtn">💾 Guardar mapa para usar sin señal</button>
 <div id="semaforo"></div>
-<button id="recbtn">⏺ Grabar mi recorrido</button>
+<button id="recbtn" class="btn">⏺ Grabar mi recorrido</button>
 </div>
 <p class="nota" id="gpsest">El GPS prende aquí y tu posición aparece sobre la ruta: a qué km vas, a qué altitud, y a cuántos metros estás de la traza. La posición nunca sale de tu teléfono.</p>
 <p class="nota" id="offest">Guarda los mapas de esta zona en el teléfono (~4-8 MB). Después de eso, esta página abre y funciona <b>sin señal</b> — mapa y GPS incluidos (el GPS no necesita internet). El video flyover sí requiere conexión.</p>
-<p class="nota" id="recest">${AYUDA_GRABADORA}</p>
+<p class="nota hint" id="recest">${AYUDA_GRABADORA}</p>
 <div id="reclist"></div>
 </section>
 <section class="card" id="clima" hidden>

@@ -5,5 +5,6 @@ import { puente } from '../bridge/construye.ts';
 import { paginasRuta } from '../routepage/construye.ts';
 import { datosPublicados, guiaApp, inicio } from '../routepage/construye-inicio.ts';
 import { tuberia } from '../recordings/construye-tuberia.ts';
+import { grabar } from '../recordings/construye-grabar.ts';
 
-export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia];
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar];

@@ -1,0 +1,7 @@
+import type { Constructor } from '../site/contexto.ts';
+import { paginaGrabar } from './grabar/plantilla.ts';
+
+/** The new-route page "grabar". */
+export const grabar: Constructor = async (ctx) => [
+  { ruta: 'grabar.html', contenido: paginaGrabar(await ctx.script('recordings/grabar/pagina.ts')) },
+];

@@ -1,0 +1,106 @@
+// The share box: metres trimmed off the start and the end, the public
+// version, and the hand-off to the share sheet inside the app or a download.
+import { esc } from '../../routepage/texto.ts';
+import { datosGpx, recGPX } from '../gpx.ts';
+import { escribe, leeLista } from './almacen.ts';
+import { km2, PREFIJO_RECORTE, type Grabacion } from './logica.ts';
+import { leeRecorte, maxRecorte, quedan, recPublico, recRecorta } from './recorte.ts';
+import type { Grabadora } from './tipos.ts';
+
+export const TXT_RECORTE_CORTO =
+  'No se puede compartir así: el recorte deja menos de dos puntos de la ruta. Quita menos metros del inicio o del final.';
+
+/** Message of a failure, or the failure itself when it has none. */
+function mensaje(e: unknown): string {
+  if (e && typeof e === 'object' && 'message' in e && (e as { message?: unknown }).message) return String((e as { message: unknown }).message);
+  return String(e);
+}
+
+export function instalaComparte(G: Grabadora): void {
+  const g = G.g;
+  const doc = G.doc;
+  const alerta = (t: string) => {
+    try {
+      g.alert(t);
+    } catch {
+      /* nothing more */
+    }
+  };
+
+  G.recComparte = async (r: Grabacion, mIni: number, mFin: number, publico: boolean) => {
+    const pts = Array.isArray(r.pts) ? r.pts : [];
+    const recortados = recRecorta(pts, mIni, mFin, G.distM, G.k.pasoDist);
+    if (recortados.length < 2) {
+      alerta(TXT_RECORTE_CORTO);
+      return;
+    }
+    escribe(G.al, PREFIJO_RECORTE + r.nombre, JSON.stringify({ ini: mIni, fin: mFin }));
+    const salida = publico ? recPublico(recortados, G.distM) : recortados;
+    const archivo = `${r.nombre}${publico ? '-publico' : '-recortado'}.gpx`;
+    const texto = recGPX(salida, r.titulo || r.nombre);
+    const hoja = g.__recComparte;
+    if (typeof hoja === 'function') {
+      try {
+        await hoja(archivo, texto);
+      } catch (e) {
+        alerta('No se pudo compartir: ' + mensaje(e));
+      }
+      return;
+    }
+    const a = doc.createElement('a');
+    a.href = datosGpx(texto);
+    a.download = archivo;
+    a.style.display = 'none';
+    doc.body.appendChild(a);
+    a.click();
+    a.remove();
+  };
+
+  G.recAbreComparte = (i: number) => {
+    const lista = leeLista(G.al, G.K_LIB);
+    const r = lista[i];
+    if (!r || typeof r !== 'object') return;
+    const tot = Math.round(G.recDist(Array.isArray(r.pts) ? r.pts : []));
+    const max = maxRecorte(tot);
+    let guardado: string | null = null;
+    try {
+      guardado = G.al ? G.al.getItem(PREFIJO_RECORTE + r.nombre) : null;
+    } catch {
+      guardado = null;
+    }
+    const rc = leeRecorte(guardado, max);
+    let caja = doc.getElementById('recshare');
+    if (!caja) {
+      caja = doc.createElement('div');
+      caja.id = 'recshare';
+      caja.className = 'recrow';
+      if (G.rlist) G.rlist.after(caja);
+      else doc.body.appendChild(caja);
+    }
+    const deslizador = (id: string, v: number) =>
+      `<input type="range" id="${id}" min="0" max="${max}" step="10" value="${v}" style="width:100%">`;
+    caja.innerHTML =
+      `<b>📤 Compartir «${esc(r.titulo || r.nombre)}»</b>` +
+      '<div><small>Recorta el inicio y el final antes de compartir: la ruta arranca donde arrancaste tú y tu casa no tiene por qué salir. Se recuerda para esta ruta.</small></div>' +
+      `<div>Quitar del inicio: <b id="rs-ini-v"></b></div>${deslizador('rs-ini', rc.ini)}` +
+      `<div>Quitar del final: <b id="rs-fin-v"></b></div>${deslizador('rs-fin', rc.fin)}` +
+      `<div>Quedan <b id="rs-km"></b> de ${km2(tot)}</div>` +
+      '<label><input type="checkbox" id="rs-pub" checked> versión pública: sin la hora real (tiempos relativos) y paso de 4 m</label>' +
+      '<div class="rs-botones"><button type="button" id="rs-ok" class="btn">📤 Compartir</button> <button type="button" id="rs-x" class="btn mini">cerrar</button></div>';
+    const el = (id: string) => caja!.querySelector('#' + id) as HTMLInputElement;
+    const ini = el('rs-ini');
+    const fin = el('rs-fin');
+    const cuenta = () => {
+      el('rs-ini-v').textContent = ini.value + ' m';
+      el('rs-fin-v').textContent = fin.value + ' m';
+      el('rs-km').textContent = km2(quedan(tot, Number(ini.value), Number(fin.value))) + ' km';
+    };
+    ini.addEventListener('input', cuenta);
+    fin.addEventListener('input', cuenta);
+    cuenta();
+    el('rs-x').addEventListener('click', () => caja!.remove());
+    el('rs-ok').addEventListener('click', () => {
+      void G.recComparte(r, Number(ini.value), Number(fin.value), el('rs-pub').checked);
+    });
+  };
+}

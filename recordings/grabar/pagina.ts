@@ -1,0 +1,68 @@
+// Page code of "grabar": distance function, tile scheme, map, then the recorder
+// with an intake wrapper that moves the position dot and centres the map once.
+import type { GeoJSONSource, Map as Mapa } from 'maplibre-gl';
+import { distM } from '../../routepage/gps.ts';
+import { agregaPosicion, estiloMapa, AZUL, type Renderer } from '../../routepage/mapa.ts';
+import { eligeTile, registraCt } from '../../routepage/tiles.ts';
+import { montaGrabadora } from '../grabadora/index.ts';
+
+const g = globalThis as unknown as Record<string, unknown> & { maplibregl?: Renderer };
+const gl = g.maplibregl;
+
+const TILE = eligeTile();
+registraCt(TILE, gl);
+
+let map: Mapa | undefined;
+if (gl) {
+  const m = new gl.Map({
+    container: 'map',
+    style: estiloMapa(TILE, false),
+    center: [-100.31, 25.67],
+    zoom: 11,
+    pitch: 0,
+    maxPitch: 85,
+    maxZoom: 18,
+    hash: false,
+  });
+  m.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
+  m.on('load', () => {
+    m.setTerrain({ source: 'dem', exaggeration: 1.5 });
+    m.addSource('rec', { type: 'geojson', data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } } });
+    m.addLayer({
+      id: 'rec',
+      type: 'line',
+      source: 'rec',
+      layout: { 'line-cap': 'round', 'line-join': 'round' },
+      paint: { 'line-color': AZUL, 'line-width': 3.5 },
+    });
+    agregaPosicion(m);
+  });
+  map = m;
+}
+
+/** Moves the dot to a delivered fix and centres the map on the first one. */
+export function sigueFix(m: Mapa | undefined, estado: { centrado: boolean }, pos: { coords: { longitude: number; latitude: number } }): void {
+  try {
+    const { longitude: lon, latitude: lat } = pos.coords;
+    const yo = m?.getSource('yo') as GeoJSONSource | undefined;
+    yo?.setData({ type: 'FeatureCollection', features: [{ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [lon, lat] } }] });
+    if (!estado.centrado) {
+      estado.centrado = true;
+      m?.jumpTo({ center: [lon, lat], zoom: 15 });
+    }
+  } catch {
+    /* the intake already ran */
+  }
+}
+
+// The recorder, then the intake wrapper: the dot follows every delivered fix and
+// the map centres itself on the first one of this visit.
+const grab = montaGrabadora({ nombre: 'Ruta nueva', map, distM });
+const _recPunto = grab.recPunto;
+const estado = { centrado: false };
+grab.recPunto = (pos) => {
+  _recPunto(pos);
+  sigueFix(map, estado, pos);
+};
+
+Object.assign(g, { TILE, map, distM });

@@ -4,17 +4,22 @@
 import { AJUSTES } from './ajustes.ts';
 import { CACHE_TILES } from './tiles.ts';
 import { caja } from './caja.ts';
+import { plantillaImagenes, plantillaTerreno } from './mapa.ts';
 
 export const MARGEN_ZONA = 0.006;
 
 /** Status line when the tile cache cannot be opened (storage refused or broken). */
 export const NO_SE_ABRE = 'No se pudo abrir el almacén de mapas de este teléfono; no se guardó nada.';
 
-export function urlImagen(z: number, x: number, y: number, host = AJUSTES.hostImagenes): string {
-  return `https://${host}/ArcGIS/rest/services/World_Imagery/MapServer/tile/${z}/${y}/${x}`;
+/** A tile template of the map with "https://" as prefix, filled in: the key the tile scheme looks up. */
+function rellena(plantilla: string, z: number, x: number, y: number): string {
+  return plantilla.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y));
 }
-export function urlTerreno(z: number, x: number, y: number, host = AJUSTES.hostTerreno): string {
-  return `https://${host}/elevation-tiles-prod/terrarium/${z}/${x}/${y}.png`;
+export function urlImagen(z: number, x: number, y: number): string {
+  return rellena(plantillaImagenes('https://'), z, x, y);
+}
+export function urlTerreno(z: number, x: number, y: number): string {
+  return rellena(plantillaTerreno('https://'), z, x, y);
 }
 
 export function tileX(lon: number, z: number): number {

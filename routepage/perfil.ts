@@ -1,7 +1,7 @@
 // The elevation profile and its readout, linked both ways with the map.
 import type { Map as Mapa, GeoJSONSource } from 'maplibre-gl';
 import type { DatosRuta, FilaPerfil, Poi } from '../routes/tipos.ts';
-import { esc, fijo } from './texto.ts';
+import { duracion, esc, fijo, reloj } from './texto.ts';
 
 export const W = 1000;
 export const H = 190;
@@ -68,10 +68,7 @@ export function cercanoIdx(filas: FilaPerfil[], lng: number, lat: number): numbe
 
 /** Elapsed text since t0: hours unpadded, "h", two-digit minutes; empty when a time is missing. */
 export function transcurridoDesde(t: number | null | undefined, t0: number | null): string {
-  if (!t || !t0) return '';
-  const s = Math.max(0, Math.round(t - t0));
-  const m = Math.floor((s % 3600) / 60);
-  return Math.floor(s / 3600) + 'h' + (m < 10 ? '0' : '') + m;
+  return t && t0 ? duracion(Math.round(t - t0)) : '';
 }
 
 /** The drawing's content (markup inside the svg element). */
@@ -141,11 +138,7 @@ export function montaPerfil(D: DatosRuta, mapa: () => Mapa | undefined): Perfil 
   const lista = document.getElementById('poilist');
   if (lista) lista.innerHTML = pois.map((p) => tarjetaPoi(p, D)).join('');
 
-  const dos = (x: number) => (x < 10 ? '0' : '') + x;
-  const hhmm = (t: number) => {
-    const d = new Date((t + D.tz * 3600) * 1000);
-    return dos(d.getUTCHours()) + ':' + dos(d.getUTCMinutes());
-  };
+  const hhmm = (t: number) => reloj(t, D.tz);
   const transcurrido = (t: number | null | undefined) => transcurridoDesde(t, t0);
 
   const fuente = (): GeoJSONSource | undefined => {

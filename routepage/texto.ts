@@ -9,11 +9,6 @@ export function fijo(x: number, decimales: number): string {
   return /^-0(\.0*)?$/.test(t) ? t.slice(1) : t;
 }
 
-/** Shortest decimal form that reads back as the same number (9.49, 11.6, 18). */
-export function corto(x: number): string {
-  return String(x);
-}
-
 /** A kilometre figure as the records write it: shortest form, at least one decimal ("18.0", "11.6"). */
 export function kmTexto(km: number): string {
   return Number.isInteger(km) ? km.toFixed(1) : String(km);

@@ -43,7 +43,7 @@ export async function construye(ajustes: Ajustes = leeAjustes(), destino = DIST)
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const t = Date.now();
   construye()
-    .then((archivos) => console.log(`sitio construido en dist/: ${archivos.length} archivos (${Date.now() - t} ms)`))
+    .then((archivos) => console.log(`sitio construido en ${DIST}: ${archivos.length} archivos (${Date.now() - t} ms)`))
     .catch((e) => {
       console.error(e instanceof Error ? e.message : e);
       process.exit(1);

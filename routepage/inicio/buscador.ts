@@ -1,6 +1,6 @@
 // The home page's search script: the search over the route cards and, in a
 // browser, the publishing site's caching worker.
-import { AJUSTES } from '../ajustes.ts';
+import { registraTrabajador } from '../offline.ts';
 import { filtra, instalaBusqueda, norm } from './busqueda.ts';
 
 const g = globalThis as any;
@@ -10,12 +10,5 @@ if (instalaBusqueda(document)) {
   g.filtra = () => filtra(document);
 }
 
-// Inside the app the native shell's bridge is present and nothing is registered
-// (the in-app bridge removes caching workers there).
-try {
-  if ('serviceWorker' in navigator && g.isSecureContext && !g.Capacitor) {
-    navigator.serviceWorker.register(AJUSTES.swUrl).catch(() => {});
-  }
-} catch {
-  /* a failed registration is ignored */
-}
+// Inside the app nothing is registered (the in-app bridge removes caching workers there).
+registraTrabajador();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { corto, duracion, esc, fijo, kmTexto, miles, nombreGpx, reloj } from '../../routepage/texto.ts';
+import { duracion, esc, fijo, kmTexto, miles, nombreGpx, reloj } from '../../routepage/texto.ts';
 
 describe('number text', () => {
   it.each([
@@ -13,10 +13,8 @@ describe('number text', () => {
     [9433 / 1000, 2, '9.43'],
   ])('fijo(%s, %s) = %s', (x, n, t) => expect(fijo(x, n)).toBe(t));
 
-  it('writes kilometres with at least one decimal and other numbers in shortest form', () => {
+  it('writes kilometres in shortest form with at least one decimal', () => {
     expect([kmTexto(18), kmTexto(11.6), kmTexto(9.49), kmTexto(17.54)]).toEqual(['18.0', '11.6', '9.49', '17.54']);
-    expect([corto(18), corto(211.0), corto(9.49)]).toEqual(['18', '211', '9.49']);
-    expect((211.0).toFixed(1)).toBe('211.0');
   });
 
   it('groups thousands with a comma', () => {

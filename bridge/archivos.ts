@@ -7,13 +7,11 @@ export const CARPETA = 'RutasQuelvo';
 export const PEDAZO = 3 * 1024 * 1024;
 export const NOMBRE_DESCARGA = 'recorrido.gpx';
 
-/** The message of a failure, or its text form. */
+/** The message of a failure, or its text form; the empty text when neither can be had. */
 export function textoDe(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e && (e as { message?: unknown }).message) {
-    return String((e as { message: unknown }).message);
-  }
   try {
-    return String(e);
+    const m = e && typeof e === 'object' && 'message' in e ? (e as { message?: unknown }).message : undefined;
+    return String(m || e);
   } catch {
     return '';
   }
@@ -63,7 +61,7 @@ export interface Dependencias {
   aBase64(blob: Blob): Promise<string>;
 }
 
-function esPromesa(x: unknown): x is PromiseLike<unknown> {
+export function esPromesa(x: unknown): x is PromiseLike<unknown> {
   return !!x && (typeof x === 'object' || typeof x === 'function') && typeof (x as { then?: unknown }).then === 'function';
 }
 

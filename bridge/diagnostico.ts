@@ -36,12 +36,12 @@ export function contieneCoordenadas(json: string): boolean {
   return json.includes('"lat"') || json.includes('"lon"') || json.includes('latitude') || json.includes('longitude');
 }
 
+type ResumenParcial = Pick<ResumenBitacora, 'ubicaciones' | 'primera' | 'ultima' | 'huecos_mayores_2min' | 'eventos'>;
+
 /** The summary that stands in for `bgDiag` when the log is empty. */
-export function resumenVacio(): Pick<ResumenBitacora, 'ubicaciones' | 'primera' | 'ultima' | 'huecos_mayores_2min' | 'eventos'> {
+export function resumenVacio(): ResumenParcial {
   return { ubicaciones: 0, primera: '—', ultima: '—', huecos_mayores_2min: [], eventos: [] };
 }
-
-type ResumenParcial = Pick<ResumenBitacora, 'ubicaciones' | 'primera' | 'ultima' | 'huecos_mayores_2min' | 'eventos'>;
 
 const huecosTexto = (h: string[]) => (h.length ? h.join(' | ') : 'ninguno');
 

@@ -5,7 +5,7 @@
 // and guards the back link. In a browser it does nothing at all.
 import { AJUSTES } from '../routepage/ajustes.ts';
 import { anota, CLAVE_BITACORA, leeLista, resume, type EntradaBitacora } from './bitacora.ts';
-import { base64DeBlob, creaGanchos, nombreDescarga, textoDatos, textoDe, type Ganchos } from './archivos.ts';
+import { base64DeBlob, CARPETA, creaGanchos, esPromesa, nombreDescarga, textoDatos, textoDe, type Ganchos } from './archivos.ts';
 import {
   AVISO_COORDENADAS,
   AVISO_COPIADO,
@@ -39,17 +39,18 @@ import type {
   EstadoTelefono,
   PluginQuelvo,
   PosicionGPS,
-  ServicioArchivos,
   Shell,
   UbicacionFondo,
   UbicacionServicio,
 } from './tipos.ts';
 
+type Resumen = ReturnType<typeof resume>;
+
 /** Page globals that the bridge reads or sets. */
 interface Pagina {
   Capacitor?: Shell;
   quelvoNative?: PluginQuelvo | null;
-  bgDiag?: () => unknown;
+  bgDiag?: () => Resumen;
   __recExporta?: Ganchos['__recExporta'];
   __recComparte?: Ganchos['__recComparte'];
   __flyGuardaVideo?: Ganchos['__flyGuardaVideo'];
@@ -62,10 +63,6 @@ export const TITULO_SERVICIO = 'Varav Quelvo';
 export const MENSAJE_SERVICIO = 'Grabando tu recorrido — puedes apagar la pantalla';
 export const PREGUNTA_SALIR =
   'Hay una grabación en curso. ¿Salir? (la traza parcial se conserva y puedes retomarla al volver)';
-
-function esPromesa(x: unknown): x is PromiseLike<unknown> {
-  return !!x && (typeof x === 'object' || typeof x === 'function') && typeof (x as { then?: unknown }).then === 'function';
-}
 
 /** Calls into optional platform pieces never let a failure through, at once or later. */
 function calla(f: () => unknown): void {
@@ -336,17 +333,7 @@ export function arrancaPuente(g: Pagina & typeof globalThis = globalThis as Pagi
     const archivo = (e.filename || '').split(/[?#]/)[0].split('/').pop() || '';
     latido('js-error', `${e.message || ''} @${archivo}:${e.lineno || 0}`);
   });
-  g.addEventListener('unhandledrejection', (e) => {
-    const r: unknown = (e as PromiseRejectionEvent).reason;
-    const m = r && typeof r === 'object' && 'message' in r ? (r as { message?: unknown }).message : undefined;
-    let t: string;
-    try {
-      t = m ? String(m) : String(r);
-    } catch {
-      t = '';
-    }
-    latido('js-reject', t);
-  });
+  g.addEventListener('unhandledrejection', (e) => latido('js-reject', textoDe((e as PromiseRejectionEvent).reason)));
 
   // 7. One boot entry per page load.
   latido('boot', `app ${AJUSTES.sello} · ${parteAndroid(nav.userAgent || '')}`);
@@ -362,7 +349,7 @@ export function arrancaPuente(g: Pagina & typeof globalThis = globalThis as Pagi
       return [];
     }
   };
-  const bgDiag = () => resume(leeLog(), nFix);
+  const bgDiag = (): Resumen => resume(leeLog(), nFix);
   g.bgDiag = bgDiag;
 
   // 10. Position calls.
@@ -375,14 +362,7 @@ export function arrancaPuente(g: Pagina & typeof globalThis = globalThis as Pagi
   // 11. Page hide closes every watcher.
   g.addEventListener('pagehide', () => {
     latido('pagehide', watchers.size + pendientes.size);
-    for (const id of watchers.values()) {
-      try {
-        const r = ubicacion.removeWatcher({ id });
-        if (esPromesa(r)) r.then(undefined, () => {});
-      } catch {
-        /* next one */
-      }
-    }
+    for (const id of watchers.values()) calla(() => ubicacion.removeWatcher({ id }));
     watchers.clear();
     // Ids still on their way are stopped the moment they come.
     for (const w of pendientes) pendienteCerrar.add(w);
@@ -428,16 +408,18 @@ export function arrancaPuente(g: Pagina & typeof globalThis = globalThis as Pagi
     calla(() => Object.defineProperty(wl, 'request', { value: inerte, configurable: true, writable: true }));
   }
 
+  // The file hooks exist only with the file service; the diagnostics export writes through them too.
+  const fs = plugins.Filesystem;
+  const ganchos = fs ? creaGanchos({ fs, share: plugins.Share ?? null, alerta, aBase64: base64DeBlob }) : null;
+
   // 14. Document ready: help text and diagnostics buttons.
-  const fs: ServicioArchivos | null = plugins.Filesystem ?? null;
-  const exportaDiag = () => exporta(g, { nativo, fs, leeLog, bgDiag, alerta });
+  const exportaDiag = () => exporta(g, { nativo, ganchos, leeLog, bgDiag, alerta });
   const listo = () => ponDiagnostico(doc, bgDiag, exportaDiag, alerta);
   if (doc.readyState === 'loading') doc.addEventListener('DOMContentLoaded', listo);
   else setTimeout(listo, 0);
 
   // 15. File hooks and the download interception.
-  if (fs) {
-    const ganchos = creaGanchos({ fs, share: plugins.Share ?? null, alerta, aBase64: base64DeBlob });
+  if (ganchos) {
     g.__recExporta = ganchos.__recExporta;
     g.__flyGuardaVideo = ganchos.__flyGuardaVideo;
     g.__recComparte = ganchos.__recComparte;
@@ -446,7 +428,7 @@ export function arrancaPuente(g: Pagina & typeof globalThis = globalThis as Pagi
   return true;
 }
 
-function ponDiagnostico(doc: Document, bgDiag: () => unknown, exportaDiag: () => Promise<void>, alerta: (t: string) => void) {
+function ponDiagnostico(doc: Document, bgDiag: () => Resumen, exportaDiag: () => Promise<void>, alerta: (t: string) => void) {
   const est = doc.getElementById('recest');
   if (!est) return;
   if ((est.textContent || '').includes(MARCA_AYUDA_NAVEGADOR)) est.innerHTML = AYUDA_APP;
@@ -457,7 +439,7 @@ function ponDiagnostico(doc: Document, bgDiag: () => unknown, exportaDiag: () =>
   b1.textContent = '🔍 diagnóstico de grabación';
   b1.addEventListener('click', () => {
     const d = bgDiag();
-    alerta(typeof d === 'string' ? d : textoAlertaDiag(d as Parameters<typeof textoAlertaDiag>[0]));
+    alerta(typeof d === 'string' ? d : textoAlertaDiag(d));
   });
   const b2 = doc.createElement('button');
   b2.type = 'button';
@@ -486,16 +468,16 @@ async function exporta(
   g: Pagina & typeof globalThis,
   x: {
     nativo: PluginQuelvo | null;
-    fs: ServicioArchivos | null;
+    ganchos: Ganchos | null;
     leeLog: () => EntradaBitacora[];
-    bgDiag: () => unknown;
+    bgDiag: () => Resumen;
     alerta: (t: string) => void;
   },
 ): Promise<void> {
   const log = x.leeLog();
   const estado = await estadoDe(x.nativo);
   const d = x.bgDiag();
-  const diag = typeof d === 'string' ? resumenVacio() : (d as ReturnType<typeof resumenVacio>);
+  const diag = typeof d === 'string' ? resumenVacio() : d;
   const ahora = new Date();
   const resumen = lineasResumen({
     sello: AJUSTES.sello,
@@ -511,14 +493,11 @@ async function exporta(
     return;
   }
   let nota = '';
-  if (x.fs) {
-    const path = `RutasQuelvo/diag-${etiquetaFecha(ahora)}.json`;
-    const fs = x.fs;
+  if (x.ganchos) {
+    const nombre = `diag-${etiquetaFecha(ahora)}.json`;
     try {
-      await new Promise((ok) =>
-        ok(fs.writeFile({ path, data: json, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true })),
-      );
-      nota = `\nArchivo: Documents/${path}`;
+      await x.ganchos.escribeDoc(nombre, json);
+      nota = `\nArchivo: Documents/${CARPETA}/${nombre}`;
     } catch (e) {
       nota = `\nNo se pudo escribir el archivo: ${textoDe(e)}`;
     }

@@ -37,25 +37,26 @@ export interface Guardado {
   escritas: number;
   /** The entries that fell off the list, in list order. */
   caidas: Grabacion[];
-  /** Storage refused the first, full-size list (not just the cap of 10). */
+  /** Storage refused the full-size list (not just the cap of 10), even after `libera`. */
   sinEspacio: boolean;
 }
 
 /**
  * Writes the head of `lista`: its first 10 entries; when storage refuses,
- * the first 5, then 2, then 1. The first write that succeeds ends it.
+ * the first 5, then 2, then 1. The first write that succeeds ends it. When the
+ * full-size list is refused, `libera` is called once and that size is tried
+ * again before any smaller one (the finish frees the recording in progress,
+ * whose points the new entry already holds).
  */
-export function guardaLista(al: Almacen | null, clave: string, lista: Grabacion[]): Guardado {
-  let sinEspacio = false;
-  let previo = -1;
-  for (const n of TAMANOS_LISTA) {
-    const k = Math.min(n, lista.length);
-    if (k === previo) continue;
-    previo = k;
-    if (escribe(al, clave, JSON.stringify(lista.slice(0, k)))) {
-      return { escritas: k, caidas: lista.slice(k), sinEspacio };
-    }
-    sinEspacio = true;
+export function guardaLista(al: Almacen | null, clave: string, lista: Grabacion[], libera?: () => void): Guardado {
+  const prueba = (k: number) => escribe(al, clave, JSON.stringify(lista.slice(0, k)));
+  const hecho = (k: number, sinEspacio: boolean): Guardado => ({ escritas: k, caidas: lista.slice(k), sinEspacio });
+  const [completa, ...menores] = [...new Set(TAMANOS_LISTA.map((n) => Math.min(n, lista.length)))];
+  if (prueba(completa)) return hecho(completa, false);
+  if (libera) {
+    libera();
+    if (prueba(completa)) return hecho(completa, false);
   }
+  for (const k of menores) if (prueba(k)) return hecho(k, true);
   return { escritas: 0, caidas: [], sinEspacio: true };
 }

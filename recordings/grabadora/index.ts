@@ -48,15 +48,8 @@ export type { Grabadora, HostGrabadora } from './tipos.ts';
 
 const nada = () => {};
 
-/** Runs the readiness light; it never lets a failure through. */
-function luz(): void {
-  try {
-    const p = recSemaforo() as unknown;
-    if (p && typeof (p as Promise<void>).then === 'function') (p as Promise<void>).then(undefined, nada);
-  } catch {
-    /* the light stays as it is */
-  }
-}
+/** Runs the readiness light (a run never fails). */
+const luz = () => void recSemaforo();
 
 export function montaGrabadora(host: HostGrabadora, g: PaginaGrabadora = globalThis as unknown as PaginaGrabadora): Grabadora {
   const doc = document;

@@ -66,20 +66,25 @@ export function instalaLista(G: Grabadora): void {
   /**
    * Removes the recording in progress, unless storage holds there another
    * recording of two points or more (one left unsaved by an earlier visit,
-   * whose place the current recording never took).
+   * whose place the current recording never took). Gives the text it
+   * removed, null when it removed nothing.
    */
-  const quitaActual = () => {
-    if (!G.al) return;
+  const quitaActual = (): string | null => {
+    if (!G.al) return null;
+    let t: string | null = null;
     try {
-      const v = JSON.parse(G.al.getItem(G.K_ACT) ?? 'null');
-      if (v && v.t0 !== G.recT0 && Array.isArray(v.pts) && v.pts.length >= 2) return;
+      t = G.al.getItem(G.K_ACT);
+      const v = JSON.parse(t ?? 'null');
+      if (v && typeof v.t0 === 'number' && v.t0 !== G.recT0 && Array.isArray(v.pts) && v.pts.length >= 2) return null;
     } catch {
       /* not a recording: it goes */
     }
+    if (t === null) return null;
     try {
       G.al.removeItem(G.K_ACT);
+      return t;
     } catch {
-      /* nothing to do */
+      return null;
     }
   };
 
@@ -116,7 +121,12 @@ export function instalaLista(G: Grabadora): void {
     } catch {
       previa = [];
     }
-    const r = guardaLista(G.al, G.K_LIB, [entrada, ...previa]);
+    // On a full storage the recording in progress, which holds the same
+    // points, makes room for the list before any older entry is dropped.
+    let liberado: string | null = null;
+    const r = guardaLista(G.al, G.K_LIB, [entrada, ...previa], () => {
+      liberado = quitaActual();
+    });
     if (r.escritas) {
       escribeEst(
         `✅ guardado: <b>${esc(titulo)}</b> · ${km2(dist)} km · ≈↑${Math.round(desn)} m · ${pts.length} puntos — descárgalo abajo` +
@@ -130,8 +140,11 @@ export function instalaLista(G: Grabadora): void {
       return;
     }
     // Storage took not even this recording: it stays as the recording in
-    // progress (whole), for the next load of the page to save it.
-    const entera = G.actGuardados === pts.length || escribeActual(G);
+    // progress (whole), for the next load of the page to save it. What the
+    // save freed goes back first, so a whole recording that does not fit any
+    // more still leaves the part that storage held.
+    const repuesto = liberado === null || escribe(G.al, G.K_ACT, liberado);
+    const entera = (repuesto && G.actGuardados === pts.length) || escribeActual(G);
     escribeEst(
       aviso('⚠ Sin espacio para guardar en el teléfono. DESCÁRGALO AHORA:') +
         ' ' +

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
 import { shell, type ConfigShell } from '../harness/shell.ts';
-import { abre, cuota, dialogos, entrega, fija, grabacion, K_ACT, K_LIB, lee, T0, ZONA, type Apertura, type Fijo } from './fixtures/grabadora.ts';
+import { abre, cuota, dialogos, entrega, fija, grabacion, K_ACT, K_LIB, lee, punto, T0, ZONA, type Apertura, type Fijo } from './fixtures/grabadora.ts';
 import type { Grabacion, GrabacionActual } from '../../recordings/grabadora/logica.ts';
 
 test.use({ timezoneId: ZONA });
@@ -151,6 +151,37 @@ test('storage that fills up during the walk: nothing of the recording is lost in
   expect((await shell(page).texto('RutasQuelvo/aguiluchos-sur-2026-10-12-0930.gpx'))!.match(/<trkpt /g)).toHaveLength(4);
   // What storage holds stays for the next load.
   expect((await lee<GrabacionActual>(page, K_ACT))!.pts).toHaveLength(2);
+});
+
+test('storage with no room for the recording twice: the finish and the recovery save it in the place of the recording in progress', async ({ browser }) => {
+  const paseo: Fijo[] = Array.from({ length: 30 }, (_, i) => ({ m: i * 20, t: 1_791_819_000 + i * 30, alt: 2000, vacc: 4 }));
+  const viejas = Array.from({ length: 10 }, (_, i) => grabacion(i));
+  const esperada = ['aguiluchos-sur-2026-10-12-0930', ...viejas.slice(0, 9).map((e) => e.nombre)];
+  const ocupado = (page: Page) =>
+    page.evaluate(() => Object.keys(localStorage).reduce((s, k) => s + (k.startsWith('rec-') ? localStorage.getItem(k)!.length : 0), 0));
+  const comprueba = async (page: Page) => {
+    const est = page.locator('#recest');
+    await expect(est).toContainText('✅ guardado: Aguiluchos Sur · 2026-10-12 · 0.58 km');
+    await expect(est.locator('.warn')).toHaveText('⚠ Caben 10 grabaciones por página: se borró la más vieja para guardar esta.');
+    expect((await lee<Grabacion[]>(page, K_LIB))!.map((e) => e.nombre)).toEqual(esperada);
+    expect(await lee(page, K_ACT)).toBeNull();
+  };
+
+  // The finish: 100 characters free, far less than the new entry.
+  let page = await browser.newPage({ timezoneId: ZONA });
+  dialogos(page, { si: true, nombre: null });
+  await graba(page, { lista: viejas }, paseo);
+  await cuota(page, { total: (await ocupado(page)) + 100 });
+  await page.click('#recbtn');
+  await comprueba(page);
+  await page.close();
+
+  // The recovery at load, on the same storage.
+  page = await browser.newPage({ timezoneId: ZONA });
+  const actual = { t0: T0, pts: paseo.map(punto) };
+  await abre(page, { lista: viejas, actual, cuota: { total: JSON.stringify(viejas).length + JSON.stringify(actual).length + 100 } });
+  await comprueba(page);
+  await page.close();
 });
 
 test('an unfinished recording of an earlier visit is not thrown away by a new recording that got no point', async ({ page }) => {

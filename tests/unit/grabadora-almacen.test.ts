@@ -45,6 +45,38 @@ describe('saving the page list', () => {
     }
   });
 
+  it('frees the recording in progress once, before it drops any entry', () => {
+    // Storage with room for 10 entries in all, the recording in progress counting as one.
+    const datos = new Map<string, string>([['act', '{}']]);
+    const intentos: number[] = [];
+    const al: Almacen = {
+      getItem: (k) => datos.get(k) ?? null,
+      setItem(k, v) {
+        const n = (JSON.parse(v) as unknown[]).length;
+        intentos.push(n);
+        if (n + (datos.has('act') ? 1 : 0) > 10) throw new DOMException('lleno', 'QuotaExceededError');
+        datos.set(k, v);
+      },
+      removeItem: (k) => void datos.delete(k),
+    };
+    let liberadas = 0;
+    const libera = () => {
+      liberadas++;
+      al.removeItem('act');
+    };
+    const l = lista(11);
+    expect(guardaLista(al, 'k', l, libera)).toEqual({ escritas: 10, caidas: l.slice(10), sinEspacio: false });
+    expect([intentos, liberadas]).toEqual([[10, 10], 1]);
+    // Room from the start: nothing is freed.
+    datos.set('act', '{}');
+    expect(guardaLista(al, 'k', lista(3), libera).escritas).toBe(3);
+    expect([datos.has('act'), liberadas]).toEqual([true, 1]);
+    // Freeing is not enough: the smaller lists follow, and it is not freed twice.
+    const lleno = almacen(4);
+    expect(guardaLista(lleno, 'k', l, () => liberadas++)).toMatchObject({ escritas: 2, sinEspacio: true });
+    expect([lleno.intentos, liberadas]).toEqual([[10, 10, 5, 2], 2]);
+  });
+
   it('reads an absent or broken list as empty', () => {
     const al = almacen();
     expect(leeLista(al, 'k')).toEqual([]);

@@ -1,6 +1,7 @@
 // The finish of a recording (title, stem, save at the head of the page's list
 // with smaller lists on a full storage, the GPX file inside the app) and the
 // page's list of saved recordings with rename, download, share and delete.
+import { esPromesa } from '../../bridge/archivos.ts';
 import { esc } from '../../routepage/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
 import { escribe, guardaLista, leeLista, type Guardado } from './almacen.ts';
@@ -25,9 +26,6 @@ export const TITULO_LISTA = 'Varav grabadas en este teléfono';
 
 const aviso = (t: string) => `<span class="warn">${t}</span>`;
 
-function esPromesa(x: unknown): x is PromiseLike<unknown> {
-  return !!x && (typeof x === 'object' || typeof x === 'function') && typeof (x as { then?: unknown }).then === 'function';
-}
 
 /** A GPX download link: the stem + ".gpx" as download name, the GPX text in a data address. */
 export function enlaceGpx(stem: string, pts: unknown, nombreTrack: string, texto: string): string {

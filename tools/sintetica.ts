@@ -1,14 +1,16 @@
 // Builds the provisional route data files (routes/<page>.json) and their GPX
-// files (public/<page>.gpx) from synthetic tracks. They stand in for the real
-// recorded tracks until those arrive; each record keeps the rules a route
-// record obeys (line and profile ends, distances and ascent never falling,
-// totals equal to the profile's, the date and bearing derived from the track).
+// files (public/<page>.gpx) from synthetic recordings. They stand in for the
+// real recorded tracks until those arrive. Each record is the track
+// pipeline's output for its GPX file (`npm run track -- public/<page>.gpx
+// --json` gives it back); the synthetic recording is tuned until that output
+// has the page's published length, ascent, altitudes and times.
 //
 //   npx tsx tools/sintetica.ts
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DatosRuta, FilaPerfil, RutaPublicada } from '../routes/tipos.ts';
+import { procesaTrack, type TrackProcesado } from '../recordings/tuberia.ts';
 
 const RAIZ = resolve(fileURLToPath(import.meta.url), '../..');
 const R = 6371000;
@@ -21,17 +23,12 @@ function hav(lon1: number, lat1: number, lon2: number, lat2: number): number {
   return 2 * R * Math.asin(Math.sqrt(a));
 }
 
-function rumboInicial(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const y = Math.sin(rad(lon2 - lon1)) * Math.cos(rad(lat2));
-  const x = Math.cos(rad(lat1)) * Math.sin(rad(lat2)) - Math.sin(rad(lat1)) * Math.cos(rad(lat2)) * Math.cos(rad(lon2 - lon1));
-  return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
-}
 
 const redondea = (x: number, d: number) => Number(x.toFixed(d));
 
 type P = [number, number];
 
-interface Diseno {
+export interface Diseno {
   pagina: string;
   nombre: string;
   /** Waypoints; the ones on the box edges fix the line's bounding box. */
@@ -39,31 +36,28 @@ interface Diseno {
   /** Index in `puntos` of the summit. */
   cumbre: number;
   caja: { w: number; s: number; e: number; n: number };
-  /** Track length before and after the summit, metres. */
-  largo: [number, number];
-  /** Altitude control points over the fraction of the track length [0..1, m]. */
+  /** Altitude control points over the fraction of the track length [0..1, m]; the summit's fraction is set from the path. */
   alturas: [number, number][];
-  /** Ascent to reach, and the control point moved up or down to reach it. */
+  /** Index in `alturas` of the summit. */
+  altCumbre: number;
+  /** Targets of the processed record: length km, ascent m, moving time s. */
+  km: number;
   asc: number;
+  movimiento_s: number;
+  /** The altitude control point moved up or down to reach the ascent. */
   ajusteAsc: number;
   /** Start, local time at UTC−6, and span of the outing in seconds. */
   inicio: string;
   duracion_s: number;
-  movimiento_s: number;
-  filas: number;
-  linea: number;
-  /** A stretch [from m, length m] on the straight first leg with no profile row inside. */
-  hueco: [number, number];
-  /** Profile row index (and line index) at the summit. */
-  filaCumbre: number;
-  lineaCumbre: number;
+  /** Points of the recording (and of its GPX file). */
   puntosGpx: number;
-  gpx: { kb: number; puntos: number };
   video: { archivo: string; mb: number; v: number };
+  /** Forecast point of the page (the summit, at most 4 decimals). */
+  clima: { lat: number; lon: number };
 }
 
 /** Dense path through the waypoints, with a lateral wiggle of amplitude a (m) before and b after the summit. */
-function camino(d: Diseno, a: number, b: number): P[] {
+export function camino(d: Diseno, a: number, b: number): P[] {
   const out: P[] = [];
   const { w, s, e, n } = d.caja;
   for (let i = 0; i + 1 < d.puntos.length; i++) {
@@ -88,14 +82,14 @@ function camino(d: Diseno, a: number, b: number): P[] {
   return out;
 }
 
-function acumulado(c: P[]): number[] {
+export function acumulado(c: P[]): number[] {
   const acc = [0];
   for (let i = 1; i < c.length; i++) acc.push(acc[i - 1] + hav(c[i - 1][0], c[i - 1][1], c[i][0], c[i][1]));
   return acc;
 }
 
 /** Position at distance x along the path. */
-function en(c: P[], acc: number[], x: number): P {
+export function en(c: P[], acc: number[], x: number): P {
   let lo = 0;
   let hi = acc.length - 1;
   while (lo < hi) {
@@ -108,18 +102,8 @@ function en(c: P[], acc: number[], x: number): P {
   return [c[lo - 1][0] + (c[lo][0] - c[lo - 1][0]) * f, c[lo - 1][1] + (c[lo][1] - c[lo - 1][1]) * f];
 }
 
-function ajusta(objetivo: number, mide: (amp: number) => number): number {
-  let lo = 0;
-  let hi = 400;
-  for (let i = 0; i < 60; i++) {
-    const m = (lo + hi) / 2;
-    if (mide(m) < objetivo) lo = m;
-    else hi = m;
-  }
-  return (lo + hi) / 2;
-}
 
-function altura(d: Diseno, f: number): number {
+export function altura(d: Diseno, f: number): number {
   const a = d.alturas;
   for (let i = 1; i < a.length; i++) {
     if (f <= a[i][0]) {
@@ -130,128 +114,114 @@ function altura(d: Diseno, f: number): number {
   return a[a.length - 1][1];
 }
 
-function construye(d0: Diseno): { ruta: RutaPublicada; gpx: string } {
-  let d = d0;
-  for (let k = 0; k < 200; k++) {
-    const r = construyeUna(d);
-    const falta = d.asc - r.ruta.datos.asc;
-    if (falta === 0) return r;
-    const alturas = d.alturas.map((a) => [...a] as [number, number]);
-    alturas[d.ajusteAsc][1] -= Math.sign(falta);
-    d = { ...d, alturas };
-  }
-  throw new Error(`${d0.pagina}: no alcanzo el desnivel ${d0.asc}`);
+/** Small altitude noise, so that the profile keeps its shape after simplification; none on the flat ends. */
+function ruido(x: number): number {
+  return 2.2 * Math.sin(x / 37) + 1.3 * Math.sin(x / 11.3);
 }
 
-function construyeUna(d: Diseno): { ruta: RutaPublicada; gpx: string } {
-  const idxCumbreCamino = (c: P[]) => c.findIndex((p) => p[0] === d.puntos[d.cumbre][0] && p[1] === d.puntos[d.cumbre][1]);
-  const largoAntes = (c: P[]) => acumulado(c.slice(0, idxCumbreCamino(c) + 1)).at(-1)!;
-  const largoDespues = (c: P[]) => acumulado(c.slice(idxCumbreCamino(c))).at(-1)!;
-  const a = ajusta(d.largo[0], (amp) => largoAntes(camino(d, amp, 0)));
-  const b = ajusta(d.largo[1], (amp) => largoDespues(camino(d, a, amp)));
-  const c = camino(d, a, b);
+/** Share of the track length before each rest stop; each stop is a gap of more than 10 minutes. */
+const PARADAS = [0.2, 0.35, 0.5, 0.65, 0.8];
+
+/** The synthetic recording: [lon, lat, altitude, unix time] points along the path. */
+function pista(d: Diseno, amp: number, pausa: number): [number, number, number, number][] {
+  const c = camino(d, amp, amp);
   const acc = acumulado(c);
-  const total = acc.at(-1)!;
-  const dCumbre = acc[idxCumbreCamino(c)];
-
-  // Distances of the rows: evenly before and after the summit, whole metres.
-  const filasD: number[] = [];
-  for (let i = 0; i < d.filas; i++) {
-    const [desde, hueco] = d.hueco;
-    let x: number;
-    if (i <= d.filaCumbre) {
-      const u = ((dCumbre - hueco) * i) / d.filaCumbre;
-      x = u < desde ? u : u + hueco;
-    } else x = dCumbre + ((total - dCumbre) * (i - d.filaCumbre)) / (d.filas - 1 - d.filaCumbre);
-    filasD.push(x);
-  }
-  // Two pauses: rows that repeat the previous row's whole-metre distance.
-  const pausas = [Math.round(d.filas * 0.2), Math.round(d.filas * 0.8)];
-  for (const p of pausas) filasD[p] = filasD[p - 1] + 0.3;
-
+  const total = acc[acc.length - 1];
   const t0 = Date.parse(d.inicio + '-06:00') / 1000;
-  const tiempo = (x: number, i: number) => Math.round(t0 + (d.duracion_s * x) / total) + 0;
-  const perfil: FilaPerfil[] = [];
-  let asc = 0;
-  let tPrev = -Infinity;
-  for (let i = 0; i < d.filas; i++) {
-    const x = filasD[i];
-    const [lon, lat] = i === d.filaCumbre ? d.puntos[d.cumbre] : en(c, acc, x);
-    const alt = Math.round(altura(d, x / total));
-    if (i > 0) asc += Math.max(0, alt - perfil[i - 1][1]);
-    let t = i === d.filas - 1 ? t0 + d.duracion_s : tiempo(x, i);
-    if (t <= tPrev) t = tPrev + 1;
-    tPrev = t;
-    perfil.push([Math.round(x), alt, asc, t, redondea(lon, 6), redondea(lat, 6)]);
+  const fCumbre = acc[c.findIndex((p) => p[0] === d.puntos[d.cumbre][0] && p[1] === d.puntos[d.cumbre][1])] / total;
+  const fTramo1 = acc[c.findIndex((p) => p[0] === d.puntos[1][0] && p[1] === d.puntos[1][1])] / total;
+  const enMovimiento = d.duracion_s - pausa;
+  const cima = d.alturas[d.altCumbre][1];
+  const perfilAlt: Diseno = {
+    ...d,
+    alturas: [
+      ...d.alturas.slice(0, d.altCumbre),
+      [fCumbre - 0.004, cima],
+      [fCumbre + 0.004, cima],
+      ...d.alturas.slice(d.altCumbre + 1),
+    ],
+  };
+  const planos = d.alturas.flatMap((p, i) => (i > 0 && d.alturas[i - 1][1] === p[1] ? [[d.alturas[i - 1][0], p[0]]] : []));
+  const pts: [number, number, number, number][] = [];
+  for (let i = 0; i < d.puntosGpx; i++) {
+    const x = (total * i) / (d.puntosGpx - 1);
+    const f = x / total;
+    const [lon, lat] = en(c, acc, x);
+    // No noise on flat stretches, around the summit, and on the straight first leg (its profile
+    // rows then simplify away, leaving two rows far apart on a straight piece of the line).
+    const llano = f <= fTramo1 || Math.abs(f - fCumbre) < 0.02 || planos.some(([a, b]) => f >= a - 0.01 && f <= b + 0.01);
+    const alt = altura(perfilAlt, f) + (llano ? 0 : ruido(x));
+    const t = i === d.puntosGpx - 1 ? t0 + d.duracion_s : t0 + enMovimiento * f + (pausa * PARADAS.filter((p) => p < f).length) / PARADAS.length;
+    pts.push([redondea(lon, 6), redondea(lat, 6), redondea(alt, 1), Math.round(t)]);
   }
-  perfil[0][0] = 0;
-  perfil[d.filas - 1][0] = Math.round(Math.round(total * 10) / 10);
+  return pts;
+}
 
-  const linea: [number, number][] = [];
-  for (let i = 0; i < d.linea; i++) {
-    const x = i <= d.lineaCumbre ? (dCumbre * i) / d.lineaCumbre : dCumbre + ((total - dCumbre) * (i - d.lineaCumbre)) / (d.linea - 1 - d.lineaCumbre);
-    const p = i === d.lineaCumbre ? d.puntos[d.cumbre] : i === 0 ? c[0] : i === d.linea - 1 ? c[c.length - 1] : en(c, acc, x);
-    linea.push([redondea(p[0], 6), redondea(p[1], 6)]);
+/** Bisection of a growing measure over [lo, hi] until it reaches the target. */
+function biseca(lo: number, hi: number, mide: (x: number) => number, objetivo: number): number {
+  for (let i = 0; i < 50; i++) {
+    const m = (lo + hi) / 2;
+    if (mide(m) < objetivo) lo = m;
+    else hi = m;
   }
-  // The box edges are waypoints: put each on the line so the line's box is the designed one.
-  for (const p of d.puntos) {
-    const onEdge = p[0] === d.caja.w || p[0] === d.caja.e || p[1] === d.caja.s || p[1] === d.caja.n;
-    if (!onEdge) continue;
-    const k = c.findIndex((q) => q[0] === p[0] && q[1] === p[1]);
-    let best = 1;
-    for (let i = 1; i < linea.length - 1; i++) {
-      if (i === d.lineaCumbre) continue;
-      if (Math.abs(acc[k] - 0) >= 0 && hav(linea[i][0], linea[i][1], p[0], p[1]) < hav(linea[best][0], linea[best][1], p[0], p[1])) best = i;
+  return hi;
+}
+
+/**
+ * Builds the route through the track pipeline: a synthetic recording whose
+ * processed record gives the route's length, ascent, highest and lowest
+ * altitude, total and moving time; the record is then the pipeline's output.
+ */
+function construye(d0: Diseno): { ruta: RutaPublicada; gpx: string } {
+  let d = d0;
+  let amp = 60;
+  let pausa = d.duracion_s - d.movimiento_s;
+  let r!: TrackProcesado;
+  for (let vuelta = 0; vuelta < 60; vuelta++) {
+    const dd = d;
+    amp = biseca(0, 200, (a) => procesaTrack(pista(dd, a, pausa), { tz: -6 }).dist_m, d.km * 1000 - 4);
+    r = procesaTrack(pista(d, amp, pausa), { tz: -6 });
+    const faltaMov = d.movimiento_s - r.mov_s;
+    const faltaAsc = d.asc - r.asc_m;
+    if (Math.abs(faltaMov) < 20 && faltaAsc === 0 && r.km === d.km) break;
+    pausa -= faltaMov;
+    if (faltaAsc) {
+      const alturas = d.alturas.map((x) => [...x] as [number, number]);
+      alturas[d.ajusteAsc][1] -= Math.sign(faltaAsc) * Math.max(1, Math.floor(Math.abs(faltaAsc) / 2));
+      d = { ...d, alturas };
     }
-    linea[best] = [redondea(p[0], 6), redondea(p[1], 6)];
   }
-  linea[0] = [perfil[0][4], perfil[0][5]];
-  linea[linea.length - 1] = [perfil.at(-1)![4], perfil.at(-1)![5]];
-
-  const alts = perfil.map((f) => f[1]);
-  const primerTercio = perfil.slice(0, Math.max(1, Math.floor(perfil.length / 3)));
-  let baja = 0;
-  for (let i = 1; i < primerTercio.length; i++) if (primerTercio[i][1] < primerTercio[baja][1]) baja = i;
-  let alta = 0;
-  for (let i = 1; i < perfil.length; i++) if (perfil[i][1] > perfil[alta][1]) alta = i;
-  const rumbo = redondea(rumboInicial(perfil[baja][4], perfil[baja][5], perfil[alta][4], perfil[alta][5]), 1);
-  const fecha = new Date((perfil[0][3]! - 6 * 3600) * 1000).toISOString().slice(0, 10);
-
+  const pts = pista(d, amp, pausa);
+  r = procesaTrack(pts, { tz: -6 });
   const datos: DatosRuta = {
     nombre: d.nombre,
-    fecha,
-    linea,
-    perfil,
-    tz: -6,
-    km: redondea(Math.round(total * 10) / 10 / 1000, 2),
-    asc,
-    altmin: Math.min(...alts),
-    altmax: Math.max(...alts),
+    fecha: r.fecha,
+    linea: r.linea,
+    perfil: r.perfil as FilaPerfil[],
+    tz: r.tz,
+    km: r.km,
+    asc: r.asc_m,
+    altmin: r.alt_min,
+    altmax: r.alt_max,
     pois: [],
-    rumbo,
+    rumbo: r.rumbo,
   };
-  const cumbre = perfil[alta];
+  const trkpts = pts.map(
+    ([lon, lat, alt, t]) =>
+      `<trkpt lat="${lat.toFixed(6)}" lon="${lon.toFixed(6)}"><ele>${alt.toFixed(1)}</ele><time>${new Date(t * 1000).toISOString().replace(/\.\d+Z$/, 'Z')}</time></trkpt>`,
+  );
+  const gpx =
+    `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Varav Quelvo (pista sintética provisional)" xmlns="http://www.topografix.com/GPX/1/1">\n` +
+    `<trk><name>${d.nombre}</name><trkseg>\n${trkpts.join('\n')}\n</trkseg></trk>\n</gpx>\n`;
   const ruta: RutaPublicada = {
     pagina: d.pagina,
     provisional: true,
     datos,
-    movimiento_s: d.movimiento_s,
-    gpx: d.gpx,
+    movimiento_s: r.mov_s,
+    gpx: { kb: Math.floor(Buffer.byteLength(gpx) / 1024), puntos: pts.length },
     video: d.video,
-    clima: { lat: redondea(cumbre[5], 4), lon: redondea(cumbre[4], 4), elev: datos.altmax },
+    clima: { ...d.clima, elev: datos.altmax },
   };
-
-  // The GPX file: the dense track resampled to the designed point count.
-  const pts: string[] = [];
-  for (let i = 0; i < d.puntosGpx; i++) {
-    const x = (total * i) / (d.puntosGpx - 1);
-    const [lon, lat] = en(c, acc, x);
-    const t = new Date((t0 + (d.duracion_s * x) / total) * 1000).toISOString().replace(/\.\d+Z$/, 'Z');
-    pts.push(`<trkpt lat="${lat.toFixed(6)}" lon="${lon.toFixed(6)}"><ele>${altura(d, x / total).toFixed(1)}</ele><time>${t}</time></trkpt>`);
-  }
-  const gpx =
-    `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Varav Quelvo (pista sintética provisional)" xmlns="http://www.topografix.com/GPX/1/1">\n` +
-    `<trk><name>${d.nombre}</name><trkseg>\n${pts.join('\n')}\n</trkseg></trk>\n</gpx>\n`;
   return { ruta, gpx };
 }
 
@@ -277,7 +247,7 @@ export function escribeRuta(r: RutaPublicada): string {
   );
 }
 
-const DISENOS: Diseno[] = [
+export const DISENOS: Diseno[] = [
   {
     pagina: 'aguiluchos-sur',
     nombre: 'Aguiluchos Sur',
@@ -293,28 +263,25 @@ const DISENOS: Diseno[] = [
       [-100.4889, 25.5789],
     ],
     cumbre: 4,
-    largo: [4710, 4780],
     alturas: [
       [0, 812],
+      [0.02, 812],
       [0.18, 1420],
       [0.26, 1267],
-      [0.4963, 2148],
+      [0.5, 2148],
       [0.75, 1350],
       [1, 905],
     ],
+    altCumbre: 4,
+    km: 9.49,
     asc: 1489,
-    ajusteAsc: 2,
+    ajusteAsc: 3,
     inicio: '2020-10-04T06:41:12',
     duracion_s: 10 * 3600 + 9 * 60 + 31,
     movimiento_s: 6 * 3600 + 12 * 60 + 40,
-    filas: 420,
-    linea: 760,
-    hueco: [100, 420],
-    filaCumbre: 208,
-    lineaCumbre: 377,
     puntosGpx: 1744,
-    gpx: { kb: 170, puntos: 1744 },
     video: { archivo: 'flyover_aguiluchos_sur_vertical.mp4', mb: 14, v: 1790268071 },
+    clima: { lat: 25.5978, lon: -100.493 },
   },
   {
     pagina: 'cabras-locas',
@@ -333,31 +300,28 @@ const DISENOS: Diseno[] = [
       [-100.4713, 25.5874],
     ],
     cumbre: 4,
-    largo: [9433, 8110],
     alturas: [
       [0, 873],
       [0.2, 1480],
       [0.25, 1360],
       [0.3, 1360],
       [0.36, 1210],
-      [0.5377, 2208],
+      [0.54, 2208],
       [0.62, 1740],
       [0.7, 1890],
+      [0.98, 860],
       [1, 860],
     ],
+    altCumbre: 5,
+    km: 17.54,
     asc: 1758,
     ajusteAsc: 4,
     inicio: '2021-04-18T08:23:01',
     duracion_s: 14 * 3600 + 43 * 60 + 20,
     movimiento_s: 10 * 3600 + 5 * 60 + 12,
-    filas: 700,
-    linea: 900,
-    hueco: [300, 189],
-    filaCumbre: 442,
-    lineaCumbre: 538,
     puntosGpx: 2726,
-    gpx: { kb: 265, puntos: 2726 },
     video: { archivo: 'flyover_cabras_locas_vertical.mp4', mb: 18, v: 1790268375 },
+    clima: { lat: 25.5748, lon: -100.4993 },
   },
 ];
 

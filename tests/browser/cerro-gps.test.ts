@@ -50,9 +50,10 @@ test.describe('live position', () => {
     await expect(est.locator('small')).toHaveText('(±7 m)');
     await expect.poll(() => yo(page)).toEqual([[cumbre[4], cumbre[5]]]);
 
-    // Rows 4 and 5 lie 440 m apart on a straight stretch.
-    const [a, b] = [P[4], P[5]];
-    expect(b[0] - a[0]).toBe(440);
+    // The longest step between rows: more than 400 m, on a straight stretch of the line.
+    const i = P.reduce((m, f, j) => (j > 0 && f[0] - P[j - 1][0] > P[m][0] - P[m - 1][0] ? j : m), 1);
+    const [a, b] = [P[i - 1], P[i]];
+    expect(b[0] - a[0]).toBeGreaterThan(400);
     const [lon, lat] = [(a[4] + b[4]) / 2, (a[5] + b[5]) / 2];
     const k = Math.cos((lat * Math.PI) / 180);
     const [dx, dy] = [(b[4] - a[4]) * k * GRADO, (b[5] - a[5]) * GRADO];
@@ -66,7 +67,7 @@ test.describe('live position', () => {
     await expect(est.locator('b')).toHaveText('200 m');
     await expect.poll(() => yo(page)).toEqual([fuera]);
 
-    // On the drawn line midway between the two rows, 220 m from either: on the route.
+    // On the drawn line midway between the two rows, over 200 m from either: on the route.
     await context.setGeolocation({ longitude: lon, latitude: lat, accuracy: 5 });
     await expect(est).toHaveText(enRuta(filaCercana(P, lon, lat), 5));
 

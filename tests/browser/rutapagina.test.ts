@@ -153,8 +153,11 @@ test.describe('route page', () => {
     await expect(lectura).toHaveText(texto(0));
     expect(texto(0)).toContain('llevaba 0h00');
 
+    // A pointer at an exact distance (rows may lie a few metres apart: less than a screen pixel).
+    // Mouse events carry whole pixels, so the page's own pointer handler `mover` gets the exact position.
+    const apunta = (d: number) => page.evaluate((x) => (window as unknown as { mover(e: { clientX: number }): void }).mover({ clientX: x }), xDe(d));
     const cumbre = P.findIndex((p) => p[1] === D.altmax);
-    await page.mouse.move(xDe(P[cumbre][0]) - 0.3, y);
+    await apunta(P[cumbre][0] - 0.4 * (P[cumbre][0] - P[cumbre - 1][0]));
     await expect(lectura).toHaveText(texto(cumbre));
 
     await page.mouse.move(caja.x + caja.width - 2, y);
@@ -163,7 +166,7 @@ test.describe('route page', () => {
     // Rows sharing a distance: the pointer always selects the first of them.
     const dup = P.findIndex((p, i) => i > 0 && p[0] === P[i - 1][0]);
     expect(dup).toBeGreaterThan(0);
-    await page.mouse.move(xDe(P[dup][0]) - 0.05, y);
+    await apunta(P[dup][0] - 0.1);
     await expect(lectura).toHaveText(texto(dup - 1));
 
     // Leaving the drawing clears the readout and hides the cursor.

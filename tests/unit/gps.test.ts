@@ -75,10 +75,11 @@ describe('distance to the track', () => {
     expect(distTraza(P, P[2][4], lat, cercano(P, P[2][4], lat).d)).toBe(distM(P[2][4], lat, P[2][4], P[2][5]));
   });
 
-  it('reads the route "aguiluchos-sur" on its line between two rows 440 m apart', () => {
+  it('reads the route "aguiluchos-sur" on its line between two rows far apart', () => {
     const P = ruta('aguiluchos-sur').datos.perfil;
-    expect(P[5][0] - P[4][0]).toBe(440);
-    const [lon, lat] = [(P[4][4] + P[5][4]) / 2, (P[4][5] + P[5][5]) / 2];
+    const i = P.reduce((m, f, j) => (j > 0 && f[0] - P[j - 1][0] > P[m][0] - P[m - 1][0] ? j : m), 1);
+    expect(P[i][0] - P[i - 1][0]).toBeGreaterThan(400);
+    const [lon, lat] = [(P[i - 1][4] + P[i][4]) / 2, (P[i - 1][5] + P[i][5]) / 2];
     expect(cercano(P, lon, lat).d).toBeGreaterThan(200);
     const c = cercano(P, lon, lat);
     expect(texto(textoPosicion(P, lon, lat, 4))).toBe(`📍 km ${(c.p[0] / 1000).toFixed(2)} de la ruta · ${c.p[1]} m de altitud · +${c.p[2]} m acumulados (±4 m)`);

@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { buscaChromium } from './tests/chromium.ts';
+import { opcionesChromium } from './tests/chromium.ts';
 
 export const PUERTO_SITIO = Number(process.env.QUELVO_PUERTO_PRUEBAS) || 4173;
 
@@ -15,10 +15,7 @@ export default defineConfig({
   use: {
     baseURL: `http://localhost:${PUERTO_SITIO}`,
     viewport: { width: 1000, height: 900 },
-    launchOptions: {
-      executablePath: buscaChromium() ?? undefined,
-      args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking', '--disable-component-update'],
-    },
+    launchOptions: opcionesChromium(),
   },
   webServer: {
     command: `npx tsx site/serve.ts`,

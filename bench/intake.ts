@@ -14,7 +14,7 @@ import { join, resolve } from 'node:path';
 import { construye } from '../site/build.ts';
 import { sirveSitio } from '../site/serve.ts';
 import { leeAjustes } from '../site/ajustes.ts';
-import { buscaChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
+import { buscaChromium, opcionesChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
 import { instalaServicios } from '../tests/harness/servicios.ts';
 
 const MUESTRAS = Number(process.env.MUESTRAS) || 60;
@@ -31,10 +31,7 @@ if (!chromiumPath) {
 
 await construye(leeAjustes(), DESTINO);
 const servidor = await sirveSitio(DESTINO, PUERTO);
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking'],
-});
+const browser = await chromium.launch(opcionesChromium());
 
 interface Medida {
   puntos: number;

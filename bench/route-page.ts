@@ -9,7 +9,7 @@ import { construye, DIST } from '../site/build.ts';
 import { sirveSitio } from '../site/serve.ts';
 import { leeAjustes } from '../site/ajustes.ts';
 import { empaqueta } from '../site/empaqueta.ts';
-import { buscaChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
+import { buscaChromium, opcionesChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
 import { instalaServicios } from '../tests/harness/servicios.ts';
 
 // Page modules read the build settings as a global fixed at bundle time; here it is set by hand.
@@ -47,10 +47,7 @@ map.on('load', () => map.setTerrain({ source: 'dem', exaggeration: 1.5 }));
 window.__mapa = map;
 </script></body></html>`;
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath,
-  args: ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking'],
-});
+const browser = await chromium.launch(opcionesChromium());
 const context = await browser.newContext({ viewport: { width: 1000, height: 900 } });
 await instalaServicios(context);
 await context.route('**/bench-desnuda.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: desnuda }));

@@ -21,3 +21,15 @@ export function buscaChromium(env: NodeJS.ProcessEnv = process.env): string | nu
 
 export const SIN_CHROMIUM =
   'No encuentro chromium (ni en CHROMIUM_PATH ni en el PATH). Instálalo con: sudo apt-get update && sudo apt-get install -y chromium';
+
+/** Software WebGL for the map, and no background traffic to outside hosts. */
+export const ARGS_CHROMIUM = ['--use-angle=swiftshader', '--enable-unsafe-swiftshader', '--ignore-gpu-blocklist', '--disable-background-networking', '--disable-component-update'];
+
+/** Launch options for Debian's chromium; its sandbox is turned off only when running as root, where it cannot start. */
+export function opcionesChromium(extra: string[] = []) {
+  return {
+    executablePath: buscaChromium() ?? undefined,
+    args: [...ARGS_CHROMIUM, ...extra],
+    chromiumSandbox: process.getuid?.() !== 0,
+  };
+}

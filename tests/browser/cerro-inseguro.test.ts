@@ -1,19 +1,14 @@
 // A route page opened over plain HTTP from a name that is not localhost: no
 // secure context, no response caches. Live position and map saving refuse.
-import config, { PUERTO_SITIO } from '../../playwright.config.ts';
-import { buscaChromium } from '../chromium.ts';
+import { PUERTO_SITIO } from '../../playwright.config.ts';
+import { opcionesChromium } from '../chromium.ts';
 import { test, expect } from '../harness/prueba.ts';
 import { AJUSTES } from '../harness/servicios.ts';
 
 const HOST = 'quelvo.prueba';
 const ORIGEN = `http://${HOST}:${PUERTO_SITIO}`;
 
-test.use({
-  launchOptions: {
-    executablePath: buscaChromium() ?? undefined,
-    args: [...(config.use?.launchOptions?.args ?? []), `--host-resolver-rules=MAP ${HOST} 127.0.0.1`],
-  },
-});
+test.use({ launchOptions: opcionesChromium([`--host-resolver-rules=MAP ${HOST} 127.0.0.1`]) });
 
 test('outside a secure context: the HTTPS warning, the saving refusal, buttons as they were', async ({ page, context, servicios }) => {
   // The stand-ins cut every outside name; this one is the local site.

@@ -2,21 +2,10 @@ import { test, expect } from '../harness/prueba.ts';
 import type { Page } from '@playwright/test';
 import type { EstadoTelefono } from '../../bridge/tipos.ts';
 import { AJUSTES } from '../harness/servicios.ts';
-import { ESTADO_EJEMPLO, shell, type VarianteShell } from '../harness/shell.ts';
+import { ESTADO_EJEMPLO, ESTADO_EN_ORDEN, shell, type VarianteShell } from '../harness/shell.ts';
 import { abreSemaforo, corre } from './fixtures/pagina-semaforo.ts';
 
-const BIEN: EstadoTelefono = {
-  modelo: 'samsung SM-G991B',
-  sdk: 33,
-  bateria: 80,
-  exencionBateria: true,
-  ahorroEnergia: false,
-  ubicacionSistema: true,
-  permisoSegundoPlano: true,
-  modoAvion: false,
-  permisoFina: true,
-  notificaciones: true,
-};
+const BIEN = ESTADO_EN_ORDEN;
 const HUAWEI_BIEN: EstadoTelefono = { ...BIEN, modelo: 'HUAWEI P30' };
 
 const EMUI =

@@ -52,6 +52,20 @@ export function ubicacion(extra: Partial<Record<string, number | null>> = {}) {
   };
 }
 
+/** A phone with every setting in order. */
+export const ESTADO_EN_ORDEN: EstadoTelefono = {
+  modelo: 'samsung SM-G991B',
+  sdk: 33,
+  bateria: 80,
+  exencionBateria: true,
+  ahorroEnergia: false,
+  ubicacionSistema: true,
+  permisoSegundoPlano: true,
+  modoAvion: false,
+  permisoFina: true,
+  notificaciones: true,
+};
+
 export const ESTADO_EJEMPLO: EstadoTelefono = {
   modelo: 'HUAWEI P30',
   sdk: 29,

@@ -1,20 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { EstadoTelefono } from '../../bridge/tipos.ts';
+import { ESTADO_EN_ORDEN } from '../harness/shell.ts';
 import { esHuawei, evaluaSemaforo, guiaFabricante, textoProblema, TEXTOS } from '../../recordings/semaforo.ts';
 
-/** A phone with every setting in order. */
-const BIEN: EstadoTelefono = {
-  modelo: 'samsung SM-G991B',
-  sdk: 33,
-  bateria: 80,
-  exencionBateria: true,
-  ahorroEnergia: false,
-  ubicacionSistema: true,
-  permisoSegundoPlano: true,
-  modoAvion: false,
-  permisoFina: true,
-  notificaciones: true,
-};
+const BIEN = ESTADO_EN_ORDEN;
 
 const EMUI =
   '⚠️ Huawei/Honor: el ajuste que más grabaciones mata. Ajustes → Batería → Inicio de aplicaciones → Varav Quelvo → ' +

@@ -29,6 +29,12 @@ test('outside a secure context: the HTTPS warning, the saving refusal, buttons a
   await expect(gps).toHaveText('📍 Ver mi posición');
   await expect(gps).not.toHaveClass(/\bon\b/);
 
+  // The map asks for its own tiles straight from the services here: let it settle first,
+  // so that only requests the saving would make are counted.
+  await page.waitForFunction(() => {
+    const m = (window as any).map;
+    return !!m && m.loaded() && !!m.getLayer('cursor') && m.areTilesLoaded() && !m.isMoving();
+  }, null, { timeout: 40_000 });
   const off = page.locator('#offbtn');
   const antes = servicios.todas.length;
   await off.click();

@@ -1,6 +1,7 @@
 // The diagnostics that the two buttons under the recorder's help text show and
 // export: the alert of the log summary, the eight summary lines and the file.
 import { cuenta, TIPOS_ERROR, type EntradaBitacora, type ResumenBitacora } from './bitacora.ts';
+import { CARPETA } from './archivos.ts';
 import type { EstadoTelefono } from './tipos.ts';
 
 export const AVISO_COORDENADAS = 'El diagnostico contiene coordenadas: NO se exporta.';
@@ -11,7 +12,7 @@ export const AVISO_SIN_COPIA = 'Copia el resumen de abajo y pegalo en el chat.';
 export const AYUDA_APP =
   'Graba tu recorrido con el GPS del teléfono, <b>sin señal</b> y <b>con la pantalla apagada</b>: ' +
   'la app sigue grabando en segundo plano, la notificación muestra cómo va y suena una alarma si el GPS se pierde. ' +
-  'Al terminar le pones nombre y el GPX se guarda solo en Documents/RutasQuelvo.';
+  `Al terminar le pones nombre y el GPX se guarda solo en Documents/${CARPETA}.`;
 export const MARCA_AYUDA_NAVEGADOR = 'No apagues la pantalla';
 
 /** The Android version and phone model of a browser identification text ("Android 13; SM-G991B"). */

@@ -36,10 +36,15 @@ export function abreBitacora(g: typeof globalThis): Bitacora {
   };
 }
 
-/** Extra of a "js-error" entry: the message, " @", the script's file name, ":" and the line. */
-export function extraErrorJs(e: Pick<ErrorEvent, 'message' | 'filename' | 'lineno'>): string {
+/**
+ * Extra of a "js-error" entry: the message, " @", the script's file name, ":"
+ * and the line. The message is the error's own when the event carries an
+ * error object; the event's message (which adds "Uncaught …: ") otherwise.
+ */
+export function extraErrorJs(e: Pick<ErrorEvent, 'message' | 'error' | 'filename' | 'lineno'>): string {
+  const mensaje: unknown = e.error instanceof Error ? e.error.message : e.message;
   const archivo = (e.filename || '').split(/[?#]/)[0].split('/').pop() || '';
-  return `${e.message || ''} @${archivo}:${e.lineno || 0}`;
+  return `${mensaje || ''} @${archivo}:${e.lineno || 0}`;
 }
 
 /** Uncaught errors and unhandled rejections are logged; the page's own handling goes on. */

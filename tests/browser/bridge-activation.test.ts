@@ -84,7 +84,7 @@ test('without QuelvoNative the bridge runs with quelvoNative null; without files
 
 test('uncaught errors and rejected promises are logged, and so are visibility changes', async ({ page }) => {
   await abre(page, {}, '?falla=1');
-  await expect.poll(async () => (await bitacora(page)).some((e) => e[1] === 'js-error')).toBe(true);
+  await expect.poll(async () => (await bitacora(page)).filter((e) => e[1] === 'js-error').length).toBe(3);
   await page.evaluate(() => {
     void Promise.reject('texto plano');
     void Promise.reject(new Error('con mensaje'));
@@ -92,8 +92,10 @@ test('uncaught errors and rejected promises are logged, and so are visibility ch
   });
   await expect.poll(async () => (await bitacora(page)).filter((e) => e[1] === 'js-reject').length).toBe(2);
   const log = await bitacora(page);
-  const error = log.find((e) => e[1] === 'js-error')!;
-  expect(error[2]).toMatch(/Cannot set properties of null.* @prueba-falla\.js:3$/);
+  // An error object gives its own message, without the event's "Uncaught …: "; a thrown text keeps the event's.
+  const errores = log.filter((e) => e[1] === 'js-error').map((e) => String(e[2]));
+  expect(errores[0]).toMatch(/^Cannot set properties of null.* @prueba-falla\.js:3$/);
+  expect(errores.slice(1)).toEqual(['falla propia @prueba-falla.js:6', 'Uncaught texto suelto @prueba-falla.js:9']);
   expect(log.filter((e) => e[1] === 'js-reject').map((e) => e[2])).toEqual(['texto plano', 'con mensaje']);
   expect(log.filter((e) => e[1] === 'vis').map((e) => e[2])).toEqual(['visible']);
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { agrega, anota, CLAVE_BITACORA, leeLista, resume, type EntradaBitacora, type Formatos } from '../../bridge/bitacora.ts';
+import { extraErrorJs } from '../../bridge/latido.ts';
 
 const F: Formatos = { fechaHora: (ms) => `F${ms}`, hora: (ms) => `H${ms}` };
 
@@ -101,5 +102,17 @@ describe('log summary', () => {
     expect(r.errores_js).toBe(3);
     expect(r.eventos).toHaveLength(20);
     expect(r.eventos.map((e) => e[0])).toEqual([...Array.from({ length: 17 }, (_, i) => 13 + i), 100, 101, 102]);
+  });
+});
+
+describe('js-error extra', () => {
+  const ev = (x: Partial<ErrorEvent>) => ({ message: '', error: null, filename: '', lineno: 0, ...x }) as ErrorEvent;
+  it.each([
+    ['an Error: its own message', ev({ message: 'Uncaught Error: roto', error: new Error('roto'), filename: 'https://h/a/mapa.js?v=3#x', lineno: 12 }), 'roto @mapa.js:12'],
+    ['an Error without message', ev({ message: 'Uncaught Error', error: new Error(), filename: 'https://h/b.js', lineno: 4 }), ' @b.js:4'],
+    ['a thrown text: the event message', ev({ message: 'Uncaught texto', error: 'texto', filename: 'https://h/c.js', lineno: 1 }), 'Uncaught texto @c.js:1'],
+    ['no error, no file, no line', ev({ message: 'Script error.' }), 'Script error. @:0'],
+  ])('%s', (_caso, e, esperado) => {
+    expect(extraErrorJs(e)).toBe(esperado);
   });
 });

@@ -39,6 +39,7 @@ export interface DependenciasVigilante {
   latido: Latido;
 }
 
+/** The watchdog of this page load, disarmed until the first watch start. */
 export function instalaVigilante(d: DependenciasVigilante): Vigilante {
   const { g, registro, nativo, ocultaVolver, latido } = d;
   let ultimoFix = 0;

@@ -3,7 +3,7 @@
 // tracks: time of each, their ratio, and whether the records are identical.
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { procesaTrack } from '../recordings/tuberia.ts';
+import { procesaTrack } from '../recordings/tuberia/index.ts';
 import { procesaTrackRef } from '../tests/unit/referencia/tuberia-referencia.ts';
 import { diferencia } from '../tests/unit/referencia/compara.ts';
 import { trackBench } from './tracks.ts';

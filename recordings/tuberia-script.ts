@@ -17,7 +17,7 @@ import {
   tubRango,
   tubRedondea,
   tubSuma,
-} from './tuberia.ts';
+} from './tuberia/index.ts';
 
 Object.assign(globalThis as Record<string, unknown>, {
   TUBERIA,

@@ -10,7 +10,7 @@ import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { DatosRuta, FilaPerfil, RutaPublicada } from '../routes/tipos.ts';
-import { procesaTrack, type TrackProcesado } from '../recordings/tuberia.ts';
+import { procesaTrack, type TrackProcesado } from '../recordings/tuberia/index.ts';
 
 const RAIZ = resolve(fileURLToPath(import.meta.url), '../..');
 const R = 6371000;

@@ -4,7 +4,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { procesaTrack, type TrackProcesado } from '../recordings/tuberia.ts';
+import { procesaTrack, type TrackProcesado } from '../recordings/tuberia/index.ts';
 import { leeGpx } from './lee-gpx.ts';
 
 const USO = 'uso: npm run track -- ARCHIVO.gpx [--tz -6] [--json]';

@@ -1,16 +1,13 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { validaGpx } from '../esquema-gpx.ts';
 import { AJUSTES } from '../../routepage/ajustes.ts';
 import { datosGpx, decimal, recGPX } from '../../recordings/gpx.ts';
 import type { PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
 
-// The GPX 1.1 schema, kept beside the repository with the project's shared files.
-const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
-if (!existsSync(XSD)) throw new Error(`falta el esquema GPX 1.1 en ${XSD} (o indícalo con QUELVO_GPX_XSD)`);
 const dir = mkdtempSync(join(tmpdir(), 'gpx-'));
 let n = 0;
 function archivo(texto: string): string {
@@ -19,14 +16,7 @@ function archivo(texto: string): string {
   return f;
 }
 /** Validates against the GPX 1.1 schema with xmllint; gives its complaints, or '' when valid. */
-function valida(texto: string): string {
-  try {
-    execFileSync('xmllint', ['--noout', '--schema', XSD, archivo(texto)], { stdio: 'pipe' });
-    return '';
-  } catch (e) {
-    return String((e as { stderr?: Buffer }).stderr ?? e);
-  }
-}
+const valida = (texto: string) => validaGpx(archivo(texto));
 
 const FIXTURE: PuntoGrabacion[] = [
   [-100.31, 25.67, 2148, 1791819000, 5, 3],

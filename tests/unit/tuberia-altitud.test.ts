@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { azar } from '../../bench/tracks.ts';
 import { suavizarRef } from './referencia/tuberia-referencia.ts';
-import { acumuladoAlt, limpiarAltImposible, rellenarAlt, suavizarAlt, TUBERIA } from '../../recordings/tuberia.ts';
+import { acumuladoAlt, limpiarAltImposible, rellenarAlt, suavizarAlt, TUBERIA } from '../../recordings/tuberia/index.ts';
 
 const alts = (pts: unknown[]) => pts.map((p) => (p as unknown[])[2]);
 /** Rows with the given distances and altitudes (other columns filled in). */

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { spawnSync } from 'node:child_process';
 import { leeGpx } from '../../tools/lee-gpx.ts';
 import { leeArgs, principal } from '../../tools/track.ts';
-import { procesaTrack } from '../../recordings/tuberia.ts';
+import { procesaTrack } from '../../recordings/tuberia/index.ts';
 import { diferencia } from './referencia/compara.ts';
 
 const DIR = mkdtempSync(join(tmpdir(), 'track-gpx-'));

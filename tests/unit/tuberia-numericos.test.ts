@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { TUBERIA, tubHav, tubRango, tubRedondea, tubSuma } from '../../recordings/tuberia.ts';
+import { TUBERIA, tubHav, tubRango, tubRedondea, tubSuma } from '../../recordings/tuberia/index.ts';
 import { redondeaRef } from './referencia/tuberia-referencia.ts';
 import { azar } from '../../bench/tracks.ts';
 

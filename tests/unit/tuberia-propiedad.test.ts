@@ -1,7 +1,7 @@
 // The shipped pipeline against the plain reference on generated recordings:
 // the records must be identical, every number bit for bit.
 import { describe, expect, it } from 'vitest';
-import { procesaTrack } from '../../recordings/tuberia.ts';
+import { procesaTrack } from '../../recordings/tuberia/index.ts';
 import { procesaTrackRef } from './referencia/tuberia-referencia.ts';
 import { diferencia } from './referencia/compara.ts';
 import { azar, generaTrack, type OpcionesTrack } from '../../bench/tracks.ts';

@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { leeAjustes } from '../../site/ajustes.ts';
 import { empaqueta } from '../../site/empaqueta.ts';
 import { tuberia } from '../../recordings/construye-tuberia.ts';
-import { procesaTrack } from '../../recordings/tuberia.ts';
+import { procesaTrack } from '../../recordings/tuberia/index.ts';
 import { generaTrack } from '../../bench/tracks.ts';
 import { diferencia } from './referencia/compara.ts';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { rumbo, simplificarLinea, simplificarPerfil, tubAjustar, tubDP } from '../../recordings/tuberia.ts';
+import { rumbo, simplificarLinea, simplificarPerfil, tubAjustar, tubDP } from '../../recordings/tuberia/index.ts';
 import { ajustarRef, dpRef } from './referencia/tuberia-referencia.ts';
 import { azar } from '../../bench/tracks.ts';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { MSG_NO_LISTA, procesaTrack, TUBERIA, tubHav, tubRedondea, tubSuma } from '../../recordings/tuberia.ts';
+import { MSG_NO_LISTA, procesaTrack, TUBERIA, tubHav, tubRedondea, tubSuma } from '../../recordings/tuberia/index.ts';
 import { generaTrack } from '../../bench/tracks.ts';
 import { diferencia } from './referencia/compara.ts';
 

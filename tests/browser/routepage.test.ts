@@ -1,5 +1,5 @@
-import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
+import { coloresDelMapa, esperaMapa } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
 import { urlImagen } from '../harness/servicios.ts';
@@ -9,13 +9,6 @@ type Ventana = Window & {
   D: DatosRuta;
   TILE: string;
 };
-
-async function esperaMapa(page: Page) {
-  await page.waitForFunction(() => {
-    const m = (window as unknown as Ventana).map;
-    return !!m && m.loaded() && !!m.getLayer('cursor') && m.areTilesLoaded() && !m.isMoving();
-  }, null, { timeout: 40_000 });
-}
 
 const D_DE = (page: Page) => page.evaluate('D') as Promise<DatosRuta>;
 
@@ -91,10 +84,7 @@ test.describe('route page', () => {
     expect(antes.z).toBe(13);
     expect(antes.p).toBe(60);
 
-    const png = PNG.sync.read(await page.locator('#map canvas').screenshot());
-    const colores = new Set<number>();
-    for (let i = 0; i < png.data.length; i += 4 * 37) colores.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
-    expect(colores.size).toBeGreaterThan(50);
+    expect(await coloresDelMapa(page)).toBeGreaterThan(50);
     expect(errores).toEqual([]);
   });
 

@@ -62,10 +62,13 @@ describe('route pages', () => {
       return () => compruebaRuta(c);
     };
     expect(con(() => {})).not.toThrow();
-    expect(con((c) => (c.datos.asc += 1))).toThrow(/asc/);
-    expect(con((c) => (c.datos.altmax += 1))).toThrow(/altmax/);
-    expect(con((c) => c.datos.linea.reverse())).toThrow(/línea/);
-    expect(con((c) => (c.datos.fecha = '2020-10-05'))).toThrow(/fecha/);
-    expect(con((c) => (c.datos.perfil[5][0] = 0))).toThrow(/fila 5/);
+    const rotos: [string, (c: RutaPublicada) => void, RegExp][] = [
+      ['ascent', (c) => (c.datos.asc += 1), /asc/],
+      ['highest point', (c) => (c.datos.altmax += 1), /altmax/],
+      ['line', (c) => c.datos.linea.reverse(), /línea/],
+      ['date', (c) => (c.datos.fecha = '2020-10-05'), /fecha/],
+      ['profile row', (c) => (c.datos.perfil[5][0] = 0), /fila 5/],
+    ];
+    for (const [caso, rompe, error] of rotos) expect(con(rompe), caso).toThrow(error);
   });
 });

@@ -1,6 +1,6 @@
 // Saving a route's map for use without signal.
-import { PNG } from 'pngjs';
 import type { Page } from '@playwright/test';
+import { coloresDelMapa, esperaMapa } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import { AJUSTES, urlImagen, urlTerreno, type Servicios } from '../harness/servicios.ts';
 import { instalaShell } from '../harness/shell.ts';
@@ -8,13 +8,6 @@ import { instalaShell } from '../harness/shell.ts';
 const PAGINA = '/aguiluchos-sur.html';
 const MARCA = 'offline-' + PAGINA;
 const COMPLETO = 'Listo: 187 mapas guardados. El mapa de esta zona ya funciona sin señal.';
-
-async function esperaMapa(page: Page) {
-  await page.waitForFunction(() => {
-    const m = (window as any).map;
-    return !!m && m.loaded() && !!m.getLayer('cursor') && m.areTilesLoaded() && !m.isMoving();
-  }, null, { timeout: 40_000 });
-}
 
 /** Opens the page with its map at rest and an empty tile cache, so that only the saver asks for tiles. */
 async function abre(page: Page): Promise<string[]> {
@@ -110,10 +103,7 @@ test.describe('offline map saving', () => {
     await esperaMapa(page);
     const zona = new Set(lista);
     expect(servicios.todas.slice(antes).filter((u) => zona.has(u))).toEqual([]);
-    const png = PNG.sync.read(await page.locator('#map canvas').screenshot());
-    const colores = new Set<number>();
-    for (let i = 0; i < png.data.length; i += 4 * 37) colores.add((png.data[i] << 16) | (png.data[i + 1] << 8) | png.data[i + 2]);
-    expect(colores.size).toBeGreaterThan(50);
+    expect(await coloresDelMapa(page)).toBeGreaterThan(50);
   });
 
   test('tiles that fail: counted, retried alone, and a marker is neither set nor removed', async ({ page, servicios }) => {

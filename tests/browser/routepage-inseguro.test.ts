@@ -2,6 +2,7 @@
 // secure context, no response caches. Live position and map saving refuse.
 import { PUERTO_SITIO } from '../../playwright.config.ts';
 import { opcionesChromium } from '../chromium.ts';
+import { esperaMapa } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import { AJUSTES } from '../harness/servicios.ts';
 
@@ -31,10 +32,7 @@ test('outside a secure context: the HTTPS warning, the saving refusal, buttons a
 
   // The map asks for its own tiles straight from the services here: let it settle first,
   // so that only requests the saving would make are counted.
-  await page.waitForFunction(() => {
-    const m = (window as any).map;
-    return !!m && m.loaded() && !!m.getLayer('cursor') && m.areTilesLoaded() && !m.isMoving();
-  }, null, { timeout: 40_000 });
+  await esperaMapa(page);
   const off = page.locator('#offbtn');
   const antes = servicios.todas.length;
   await off.click();

@@ -7,7 +7,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { construye, DIST } from '../site/build.ts';
 import { sirveSitio } from '../site/serve.ts';
-import { leeAjustes } from '../site/ajustes.ts';
+import { leeAjustes } from '../comun/ajustes.ts';
 import { empaqueta } from '../site/empaqueta.ts';
 import { buscaChromium, opcionesChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
 import { instalaServicios } from '../tests/harness/servicios.ts';

@@ -3,7 +3,7 @@
 // position watches, guards open watches with the watchdog (live notification,
 // no-GPS alarm), keeps the diagnostic log, saves files to the Documents folder
 // and guards the back link. In a browser it does nothing at all.
-import { AJUSTES } from '../routepage/ajustes.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
 import { anota, CLAVE_BITACORA, leeLista, resume, type EntradaBitacora } from './bitacora.ts';
 import { base64DeBlob, CARPETA, creaGanchos, esPromesa, nombreDescarga, textoDatos, textoDe, type Ganchos } from './archivos.ts';
 import {

@@ -164,6 +164,7 @@ export function tubSuma(valores: ArrayLike<number>): number {
 }
 
 /** Great-circle distance in metres (haversine, radius 6371000 m). */
+// Not `distM`: this order of operations is part of the pipeline's exact digits.
 export function tubHav(lon1: number, lat1: number, lon2: number, lat2: number): number {
   const r = Math.PI / 180;
   const f1 = lat1 * r;

@@ -3,8 +3,8 @@ import type { Constructor } from '../site/contexto.ts';
 import { cargaRutas } from '../routes/rutas.ts';
 import type { DatosRuta, RutaPublicada } from '../routes/tipos.ts';
 import { paginaRuta, type ValoresPagina } from './plantilla.ts';
-import { duracion, kmTexto, miles, nombreGpx } from './texto.ts';
-import type { Ajustes } from '../site/ajustes.ts';
+import { duracion, kmTexto, miles, nombreGpx } from '../comun/texto.ts';
+import type { Ajustes } from '../comun/ajustes.ts';
 
 /** The record as the page writes it: one key per line, in the record's key order. */
 export function textoDatos(d: DatosRuta): string {

@@ -1,8 +1,8 @@
 // The route map: style, start camera, layers added at load, framing and pins.
 import type { LngLatBoundsLike, Map as Mapa, StyleSpecification } from 'maplibre-gl';
-import { AJUSTES } from './ajustes.ts';
-import { esc } from './texto.ts';
-import { caja } from './caja.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
+import { esc } from '../comun/texto.ts';
+import { caja } from '../comun/caja.ts';
 import type { DatosRuta } from '../routes/tipos.ts';
 
 export type Renderer = typeof import('maplibre-gl');

@@ -5,8 +5,9 @@ import type { DatosRuta } from '../routes/tipos.ts';
 import { alCargarMapa, creaMapa, type Renderer } from './mapa.ts';
 import { montaPerfil } from './perfil.ts';
 import { eligeTile, registraCt } from './tiles.ts';
-import { esc } from './texto.ts';
-import { cercano, distM, montaGps } from './gps.ts';
+import { esc } from '../comun/texto.ts';
+import { distM } from '../comun/distancia.ts';
+import { cercano, montaGps } from './gps.ts';
 import { montaOffline, tilesZona } from './offline.ts';
 
 declare const D: DatosRuta;

@@ -1,6 +1,6 @@
 // The route page document. Every route page is this template filled with its
 // own values; all other bytes are the same on every page.
-import { esc } from './texto.ts';
+import { esc } from '../comun/texto.ts';
 import { ESTILO_GRABADORA } from '../recordings/grabadora/estilo.ts';
 
 export interface ValoresPagina {

@@ -1,7 +1,7 @@
 // Page code of "grabar": distance function, tile scheme, map, then the recorder
 // with an intake wrapper that moves the position dot and centres the map once.
 import type { GeoJSONSource, Map as Mapa } from 'maplibre-gl';
-import { distM } from '../../routepage/gps.ts';
+import { distM } from '../../comun/distancia.ts';
 import { agregaPosicion, estiloMapa, AZUL, type Renderer } from '../../routepage/mapa.ts';
 import { eligeTile, registraCt } from '../../routepage/tiles.ts';
 import { montaGrabadora } from '../grabadora/index.ts';

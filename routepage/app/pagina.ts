@@ -1,6 +1,6 @@
 // The install guide page "app": how to install the app and how to keep the
 // phone from stopping a recording. Static; its only script is the bridge.
-import { esc } from '../texto.ts';
+import { esc } from '../../comun/texto.ts';
 
 /** Outside site that collects each phone maker's battery settings. */
 export const URL_FABRICANTES = 'https://dontkillmyapp.com/';

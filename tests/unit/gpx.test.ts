@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { AJUSTES } from '../../routepage/ajustes.ts';
-import { datosGpx, decimal, recGPX } from '../../recordings/gpx.ts';
+import { AJUSTES } from '../../comun/ajustes-pagina.ts';
+import { decimal } from '../../comun/texto.ts';
+import { datosGpx, recGPX } from '../../recordings/gpx.ts';
 import type { PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
 
 // The GPX 1.1 schema, kept beside the repository with the project's shared files.

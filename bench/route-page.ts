@@ -14,7 +14,7 @@ import { instalaServicios } from '../tests/harness/servicios.ts';
 
 // Page modules read the build settings as a global fixed at bundle time; here it is set by hand.
 (globalThis as unknown as { __AJUSTES__: unknown }).__AJUSTES__ = leeAjustes();
-const { estiloMapa } = await import('../routepage/mapa.ts');
+const { estiloMapa } = await import('../comun/estilo-mapa.ts');
 
 const RONDAS = Number(process.env.RONDAS) || 7;
 const PAGINA = process.env.PAGINA || 'aguiluchos-sur';

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { leeAjustes, type Ajustes } from '../comun/ajustes.ts';
 import { empaqueta } from './empaqueta.ts';
 import type { Contexto } from './contexto.ts';
-import { CONSTRUCTORES } from './paginas.ts';
+import { CONSTRUCTORES } from './paginas/index.ts';
 
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { leeAjustes } from './site/ajustes.ts';
+import { leeAjustes } from './comun/ajustes.ts';
 
 export default defineConfig({
   define: { __AJUSTES__: JSON.stringify(leeAjustes()) },

@@ -13,7 +13,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { construye } from '../site/build.ts';
 import { sirveSitio } from '../site/serve.ts';
-import { leeAjustes } from '../site/ajustes.ts';
+import { leeAjustes } from '../comun/ajustes.ts';
 import { buscaChromium, opcionesChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
 import { instalaServicios } from '../tests/harness/servicios.ts';
 

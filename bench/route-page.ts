@@ -7,14 +7,14 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { construye, DIST } from '../site/build.ts';
 import { sirveSitio } from '../site/serve.ts';
-import { leeAjustes } from '../site/ajustes.ts';
+import { leeAjustes } from '../comun/ajustes.ts';
 import { empaqueta } from '../site/empaqueta.ts';
 import { buscaChromium, opcionesChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
 import { instalaServicios } from '../tests/harness/servicios.ts';
 
 // Page modules read the build settings as a global fixed at bundle time; here it is set by hand.
 (globalThis as unknown as { __AJUSTES__: unknown }).__AJUSTES__ = leeAjustes();
-const { estiloMapa } = await import('../routepage/mapa.ts');
+const { estiloMapa } = await import('../comun/estilo-mapa.ts');
 
 const RONDAS = Number(process.env.RONDAS) || 7;
 const PAGINA = process.env.PAGINA || 'aguiluchos-sur';

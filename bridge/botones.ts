@@ -1,6 +1,6 @@
 // The in-app help text and the two diagnostics buttons under the recorder's
 // status, and the diagnostics export behind the second one.
-import { AJUSTES } from '../routepage/ajustes.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
 import { CARPETA, esPromesa, textoDe, type Ganchos } from './archivos.ts';
 import type { EntradaBitacora } from './bitacora.ts';
 import {

@@ -1,6 +1,6 @@
 // The diagnostic log at run time: the bridge's appender, the entries of the
 // page's own life (errors, boot, visibility) and the published summary.
-import { AJUSTES } from '../routepage/ajustes.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
 import { anota, CLAVE_BITACORA, leeLista, resume, type Almacen, type EntradaBitacora } from './bitacora.ts';
 import { textoDe } from './archivos.ts';
 import { parteAndroid } from './diagnostico.ts';

@@ -2,31 +2,14 @@
 // bundle this module, so all of them write the same text for the same points
 // and name. It reads columns 0 to 3 of each point (lon, lat, altitude or
 // empty, unix seconds) and writes well-formed GPX 1.1 for any stored value.
-import { AJUSTES } from '../routepage/ajustes.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
+import { decimal } from '../comun/texto.ts';
 
 export const GPX_NS = 'http://www.topografix.com/GPX/1/1';
 export const GPX_CREATOR = AJUSTES.hostSitio;
 export const PREFIJO_DATOS_GPX = 'data:application/gpx+xml;charset=utf-8,';
 
 const finito = (x: unknown): x is number => typeof x === 'number' && Number.isFinite(x);
-
-/** Shortest decimal text of a finite number, without exponent ("25.67", "2148", "-0.000001"). */
-export function decimal(x: number): string {
-  const s = String(x);
-  const e = s.indexOf('e');
-  if (e < 0) return s;
-  const neg = s[0] === '-';
-  const mant = s.slice(neg ? 1 : 0, e);
-  const exp = Number(s.slice(e + 1));
-  const punto = mant.indexOf('.');
-  const cifras = mant.replace('.', '');
-  const pos = (punto < 0 ? mant.length : punto) + exp;
-  let r: string;
-  if (pos <= 0) r = '0.' + '0'.repeat(-pos) + cifras;
-  else if (pos >= cifras.length) r = cifras + '0'.repeat(pos - cifras.length);
-  else r = cifras.slice(0, pos) + '.' + cifras.slice(pos);
-  return (neg ? '-' : '') + r;
-}
 
 /** Years 1 to 9999: what an XML Schema date-time of four digits can say. */
 const T_MIN = -62135596800;

@@ -4,7 +4,7 @@
 // line. It reads the phone state from the app's plugin (`quelvoNative`, set by
 // the bridge inside the app); in a browser the box stays hidden. The light only
 // informs: the record button works whatever it shows.
-import { AJUSTES } from '../routepage/ajustes.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
 import type { EstadoTelefono, PluginQuelvo } from '../bridge/tipos.ts';
 
 export type ClaveAjuste = 'avion' | 'ubicacion' | 'app' | 'bateria' | 'notificaciones';

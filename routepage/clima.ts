@@ -1,7 +1,7 @@
 // Summit weather card: asks the forecast service once at load and fills the
 // card `clima`; every failure leaves it hidden. The summit's latitude,
 // longitude and elevation are written on this script's own element.
-import { AJUSTES } from './ajustes.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
 
 export interface DiaClima {
   time: string;

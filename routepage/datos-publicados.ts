@@ -1,10 +1,10 @@
 // The published data files: the web app manifest, the version record and the
 // route catalogue. Written when the site is built; no page script reads them.
-import { caja } from './caja.ts';
-import { codigoDeSello } from '../site/ajustes.ts';
+import { caja } from '../comun/caja.ts';
+import { codigoDeSello } from '../comun/ajustes.ts';
 import type { EntradaIndice } from '../routes/indice.ts';
 import type { RutaPublicada } from '../routes/tipos.ts';
-import { duracion, kmTexto } from './texto.ts';
+import { duracion, kmTexto } from '../comun/texto.ts';
 
 export const MANIFIESTO = {
   name: 'Varav Quelvo',

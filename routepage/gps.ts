@@ -1,22 +1,10 @@
-// Live position against the route: the distance function every page with
-// positions carries, the nearest profile row and the `gpsbtn` toggle.
+// Live position against the route: the nearest profile row, the distance to
+// the track and the `gpsbtn` toggle.
 import type { Map as Mapa, GeoJSONSource } from 'maplibre-gl';
 import type { FilaPerfil } from '../routes/tipos.ts';
-import { AJUSTES } from './ajustes.ts';
-import { fijo } from './texto.ts';
-
-const RT = 6371000;
-
-/** Haversine distance in metres between two points, longitude first. */
-export function distM(lon1: number, lat1: number, lon2: number, lat2: number): number {
-  const r = Math.PI / 180;
-  const p1 = lat1 * r;
-  const p2 = lat2 * r;
-  const s1 = Math.sin((p2 - p1) / 2);
-  const s2 = Math.sin((lon2 * r - lon1 * r) / 2);
-  const h = s1 * s1 + Math.cos(p1) * Math.cos(p2) * s2 * s2;
-  return 2 * RT * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
+import { distM } from '../comun/distancia.ts';
+import { fijo } from '../comun/texto.ts';
 
 export interface Cercano {
   d: number;

@@ -1,36 +1,10 @@
-// The route map: style, start camera, layers added at load, framing and pins.
-import type { LngLatBoundsLike, Map as Mapa, StyleSpecification } from 'maplibre-gl';
-import { AJUSTES } from './ajustes.ts';
-import { esc } from './texto.ts';
-import { caja } from './caja.ts';
+// The route map: start camera, layers added at load, framing and pins.
+import type { LngLatBoundsLike, Map as Mapa } from 'maplibre-gl';
+import { arrancaMapa, type MapaPagina } from '../comun/arranca-mapa.ts';
+import { ACENTO, AZUL, type Renderer } from '../comun/estilo-mapa.ts';
+import { esc } from '../comun/texto.ts';
+import { caja } from '../comun/caja.ts';
 import type { DatosRuta } from '../routes/tipos.ts';
-
-export type Renderer = typeof import('maplibre-gl');
-
-export const ACENTO = '#A8F624';
-export const AZUL = '#38bdf8';
-
-export function plantillaImagenes(tile: string): string {
-  return tile + AJUSTES.hostImagenes + '/ArcGIS/rest/services/World_Imagery/MapServer/tile/{z}/{y}/{x}';
-}
-export function plantillaTerreno(tile: string): string {
-  return tile + AJUSTES.hostTerreno + '/elevation-tiles-prod/terrarium/{z}/{x}/{y}.png';
-}
-
-export function estiloMapa(tile: string, conGlifos = true): StyleSpecification {
-  return {
-    version: 8,
-    ...(conGlifos ? { glyphs: 'https://' + AJUSTES.hostGlifos + '/font/{fontstack}/{range}.pbf' } : {}),
-    sources: {
-      sat: { type: 'raster', tiles: [plantillaImagenes(tile)], tileSize: 256, maxzoom: 18, attribution: 'Esri' },
-      dem: { type: 'raster-dem', tiles: [plantillaTerreno(tile)], tileSize: 256, maxzoom: 14, encoding: 'terrarium' },
-    },
-    layers: [
-      { id: 'bg', type: 'background', paint: { 'background-color': '#0a0a0a' } },
-      { id: 'sat', type: 'raster', source: 'sat' },
-    ],
-  };
-}
 
 /** The smallest box holding every point of the line: [[west, south], [east, north]]. */
 export function cajaLinea(linea: [number, number][]): [[number, number], [number, number]] {
@@ -41,24 +15,13 @@ export function cajaLinea(linea: [number, number][]): [[number, number], [number
   ];
 }
 
-export function creaMapa(gl: Renderer, D: DatosRuta, tile: string): Mapa {
+/** The route page's map: the shared start-up at the route's middle point and bearing, plus the reframe button. */
+export function creaMapa(D: DatosRuta): MapaPagina {
   const L = D.linea;
-  const centro = L[Math.floor(L.length / 2)];
-  const map = new gl.Map({
-    container: 'map',
-    style: estiloMapa(tile),
-    center: centro,
-    zoom: 13,
-    pitch: 60,
-    bearing: D.rumbo,
-    hash: false,
-    maxPitch: 85,
-    maxZoom: 18,
-    attributionControl: { compact: false },
-  });
-  map.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
-  map.addControl(controlReencuadre(() => encuadra(map, D, 900)), 'top-right');
-  return map;
+  const pm = arrancaMapa({ centro: L[Math.floor(L.length / 2)], zoom: 13, pitch: 60, rumbo: D.rumbo, glifos: true, atribucionCompleta: true });
+  const map = pm.map;
+  if (map) map.addControl(controlReencuadre(() => encuadra(map, D, 900)), 'top-right');
+  return pm;
 }
 
 /**

@@ -1,10 +1,10 @@
 // Saving a route's map for use without signal: every imagery tile (zoom 11 to
 // 17) and terrain tile (11 to 14) around the line, one after another, into the
 // tile cache under the addresses the map's tile scheme looks up.
-import { AJUSTES } from './ajustes.ts';
-import { CACHE_TILES } from './tiles.ts';
-import { caja } from './caja.ts';
-import { plantillaImagenes, plantillaTerreno } from './mapa.ts';
+import { AJUSTES } from '../comun/ajustes-pagina.ts';
+import { CACHE_TILES } from '../comun/tiles.ts';
+import { caja } from '../comun/caja.ts';
+import { plantillaImagenes, plantillaTerreno } from '../comun/estilo-mapa.ts';
 
 export const MARGEN_ZONA = 0.006;
 

@@ -1,27 +1,20 @@
 // The route page code: the same on every single-visit route page. It runs at
 // the end of the body, right after the page's route data record `D`.
-import type { Map as Mapa } from 'maplibre-gl';
 import type { DatosRuta } from '../routes/tipos.ts';
-import { alCargarMapa, creaMapa, type Renderer } from './mapa.ts';
+import { alCargarMapa, creaMapa } from './mapa.ts';
 import { montaPerfil } from './perfil.ts';
-import { eligeTile, registraCt } from './tiles.ts';
-import { esc } from './texto.ts';
-import { cercano, distM, montaGps } from './gps.ts';
+import { esc } from '../comun/texto.ts';
+import { distM } from '../comun/distancia.ts';
+import { cercano, montaGps } from './gps.ts';
 import { montaOffline, tilesZona } from './offline.ts';
 
 declare const D: DatosRuta;
 
-const g = globalThis as unknown as Record<string, unknown> & { maplibregl?: Renderer };
-const gl = g.maplibregl;
+const g = globalThis as unknown as Record<string, unknown>;
 
-// Tile scheme, before the map exists.
-const TILE = eligeTile();
-registraCt(TILE, gl);
-
-// The map: style, start camera and controls now; layers and framing at load.
-let map: Mapa | undefined;
-if (gl) {
-  map = creaMapa(gl, D, TILE);
+// The map: tile scheme, style, start camera and controls now; layers and framing at load.
+const { gl, TILE, map } = creaMapa(D);
+if (gl && map) {
   const m = map;
   m.on('load', () => alCargarMapa(gl, m, D));
 }

@@ -1,7 +1,7 @@
 // The elevation profile and its readout, linked both ways with the map.
 import type { Map as Mapa, GeoJSONSource } from 'maplibre-gl';
 import type { DatosRuta, FilaPerfil, Poi } from '../routes/tipos.ts';
-import { duracion, esc, fijo, reloj } from './texto.ts';
+import { duracion, esc, fijo, reloj } from '../comun/texto.ts';
 
 export const W = 1000;
 export const H = 190;

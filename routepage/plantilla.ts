@@ -1,6 +1,7 @@
 // The route page document. Every route page is this template filled with its
 // own values; all other bytes are the same on every page.
-import { esc } from './texto.ts';
+import { AYUDA_GRABADORA, enScript, ESTILO_COMUN, VOLVER_APP } from '../comun/plantilla.ts';
+import { esc } from '../comun/texto.ts';
 import { ESTILO_GRABADORA } from '../recordings/grabadora/estilo.ts';
 
 export interface ValoresPagina {
@@ -28,38 +29,7 @@ export interface ScriptsPagina {
   pagina: string;
 }
 
-/** Keeps a script's text from closing its element early. */
-export function enScript(js: string): string {
-  return js.replace(/<\/(script)/gi, '<\\/$1').replace(/<!--/g, '<\\!--');
-}
-
-/** The recorder's default help text (inside the app the bridge swaps it for its own). */
-export const AYUDA_GRABADORA =
-  'Graba tu recorrido con el GPS del teléfono, <b>sin señal</b>: los puntos se guardan en el teléfono y al terminar descargas el GPX. ' +
-  '⚠️ <b>No apagues la pantalla</b> (el teléfono congela la página y la grabación se pausa; solo una app nativa, como Wikiloc, graba con la pantalla apagada). ' +
-  'Usa el <b>🌙 modo bolsillo</b>: pantalla en negro que casi no gasta pila, protegida contra toques; sales tocando 3 veces.';
-
 const ETIQUETAS_STATS = ['km recorridos', 'desnivel + (m)', 'altitud máx (m)', 'rango vertical (m)', 'tiempo total', 'en movimiento'];
-
-export const ESTILO_COMUN = `
-:root{color-scheme:dark}
-*{box-sizing:border-box}
-body{margin:0;background:#0a0a0a;color:#e5e5e5;font:15px/1.45 system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
-a{color:#A8F624}
-.warn{color:#eab308}
-button{font:inherit;background:#1c1c1c;color:#e5e5e5;border:1px solid #333;border-radius:10px;padding:9px 13px;cursor:pointer}
-button.on{background:#A8F624;color:#000;font-weight:700;border-color:#A8F624}
-button:disabled{opacity:.55;cursor:default}
-#btn-volver-app{position:fixed;left:12px;bottom:16px;height:46px;display:flex;align-items:center;padding:0 18px;border-radius:23px;background:#A8F624;color:#000;font-weight:700;text-decoration:none;z-index:2147483647;box-shadow:0 2px 10px rgba(0,0,0,.6)}
-#semaforo.semaforo:not([hidden]){display:block}
-.semaforo{flex-basis:100%;border:2px solid #333;border-radius:12px;padding:8px 12px;background:#121212;font-size:13px;line-height:1.45}
-.semaforo.ok{border-color:#22c55e;background:#0b1a0f}
-.semaforo.mal{border-color:#ef4444;background:#1c0b0b}
-.semaforo>div{margin:3px 0}
-.semaforo .sem-nota{font-size:12px;color:#a0a0a0}
-.semaforo .mini{font-size:12px;padding:3px 9px;border-radius:8px}
-.semaforo a.mini{margin-left:4px}
-`;
 
 export function paginaRuta(v: ValoresPagina, s: ScriptsPagina): string {
   const stats = v.stats
@@ -170,7 +140,7 @@ ${ESTILO_GRABADORA}</style>
 <script>
 ${enScript(v.datos)}
 ${enScript(s.pagina)}</script>
-<a id="btn-volver-app" href="index.html" aria-label="volver al menú">← Varav</a>
+${VOLVER_APP}
 </body>
 </html>
 `;

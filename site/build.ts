@@ -2,10 +2,10 @@
 import { cp, mkdir, rm, writeFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { leeAjustes, type Ajustes } from './ajustes.ts';
+import { leeAjustes, type Ajustes } from '../comun/ajustes.ts';
 import { empaqueta } from './empaqueta.ts';
 import type { Contexto } from './contexto.ts';
-import { CONSTRUCTORES } from './paginas.ts';
+import { CONSTRUCTORES } from './paginas/index.ts';
 
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 

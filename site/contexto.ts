@@ -1,4 +1,4 @@
-import type { Ajustes } from './ajustes.ts';
+import type { Ajustes } from '../comun/ajustes.ts';
 
 /** What a page builder receives from the site build. */
 export interface Contexto {

@@ -1,7 +1,7 @@
 // Bundles one entry module into a classic script (an IIFE) with the build
 // settings fixed in it.
 import * as esbuild from 'esbuild';
-import type { Ajustes } from './ajustes.ts';
+import type { Ajustes } from '../comun/ajustes.ts';
 
 export interface OpcionesEmpaque {
   minify?: boolean;

@@ -1,6 +1,6 @@
 // The share box: metres trimmed off the start and the end, the public
 // version, and the hand-off to the share sheet inside the app or a download.
-import { esc } from '../../routepage/texto.ts';
+import { esc } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
 import { escribe, leeLista } from './almacen.ts';
 import { km2, PREFIJO_RECORTE, type Grabacion } from './logica.ts';

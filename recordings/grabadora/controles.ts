@@ -1,7 +1,7 @@
 // What the walker sees and touches while recording: the record button, the
 // status bar at the top, the summary in `recest`, the no-fix warnings, pocket
 // mode and the screen wake lock.
-import { AJUSTES } from '../../routepage/ajustes.ts';
+import { AJUSTES } from '../../comun/ajustes-pagina.ts';
 import { fmtDur, km2, leeAvisos, subBarra } from './logica.ts';
 import { vibra } from './entrada.ts';
 import type { Grabadora } from './tipos.ts';

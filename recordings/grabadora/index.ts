@@ -15,7 +15,7 @@
 // The page global `recPunto` reads and sets that same property.
 import type { GeoJSONSource } from 'maplibre-gl';
 import { anota } from '../../bridge/bitacora.ts';
-import { esc } from '../../routepage/texto.ts';
+import { esc } from '../../comun/texto.ts';
 import { recGPX } from '../gpx.ts';
 import { recSemaforo } from '../semaforo.ts';
 import type { Almacen } from './almacen.ts';

@@ -2,7 +2,7 @@
 // with smaller lists on a full storage, the GPX file inside the app) and the
 // page's list of saved recordings with rename, download, share and delete.
 import { esPromesa } from '../../bridge/archivos.ts';
-import { esc } from '../../routepage/texto.ts';
+import { esc } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
 import { escribe, guardaLista, leeLista, type Guardado } from './almacen.ts';
 import { TXT_GRABAR } from './controles.ts';

@@ -1,6 +1,8 @@
 // The recorder's rules that need no page: records, constants, lengths and
 // ascent, stems and titles, the intake's decisions and the summary texts.
-import { fijo } from '../../routepage/texto.ts';
+import { fijo, fmtDur, recSlug } from '../../comun/texto.ts';
+
+export { fmtDur, recSlug };
 
 /** [lon, lat (6 decimals), altitude m or null, unix s, accuracy m or null, altitude accuracy m or null] */
 export type PuntoGrabacion = [number, number, number | null, number, number | null, number | null];
@@ -292,12 +294,6 @@ export class Rastro {
 
 const dos = (n: number) => (n < 10 ? '0' : '') + n;
 
-/** Duration text: seconds rounded, whole hours, "h", two-digit minutes ("0h00", "5h23"). */
-export function fmtDur(s: number): string {
-  const t = Math.max(0, Math.round(s));
-  return Math.floor(t / 3600) + 'h' + dos(Math.floor((t % 3600) / 60));
-}
-
 /** Kilometres with two decimals. */
 export function km2(m: number): string {
   return fijo(m / 1000, 2);
@@ -307,17 +303,6 @@ export function km2(m: number): string {
 export function textoResumen(distM: number, transcurridoMs: number): string {
   const s = Math.max(0, Math.floor(transcurridoMs / 1000));
   return `${km2(distM)} km · ${Math.floor(s / 3600)}h${dos(Math.floor((s % 3600) / 60))}`;
-}
-
-/** File stem of a text. */
-export function recSlug(s: unknown): string {
-  const t = String(s ?? '')
-    .normalize('NFKD')
-    .replace(/[\u0300-\u036f]/g, '')
-    .toLowerCase()
-    .replace(/[^a-z0-9]+/g, '-')
-    .replace(/^-+|-+$/g, '');
-  return t || 'ruta';
 }
 
 /**

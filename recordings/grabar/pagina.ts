@@ -1,30 +1,17 @@
 // Page code of "grabar": distance function, tile scheme, map, then the recorder
 // with an intake wrapper that moves the position dot and centres the map once.
 import type { GeoJSONSource, Map as Mapa } from 'maplibre-gl';
-import { distM } from '../../routepage/gps.ts';
-import { agregaPosicion, estiloMapa, AZUL, type Renderer } from '../../routepage/mapa.ts';
-import { eligeTile, registraCt } from '../../routepage/tiles.ts';
+import { distM } from '../../comun/distancia.ts';
+import { arrancaMapa } from '../../comun/arranca-mapa.ts';
+import { AZUL } from '../../comun/estilo-mapa.ts';
+import { agregaPosicion } from '../../routepage/mapa.ts';
 import { montaGrabadora } from '../grabadora/index.ts';
 
-const g = globalThis as unknown as Record<string, unknown> & { maplibregl?: Renderer };
-const gl = g.maplibregl;
+const g = globalThis as unknown as Record<string, unknown>;
 
-const TILE = eligeTile();
-registraCt(TILE, gl);
-
-let map: Mapa | undefined;
-if (gl) {
-  const m = new gl.Map({
-    container: 'map',
-    style: estiloMapa(TILE, false),
-    center: [-100.31, 25.67],
-    zoom: 11,
-    pitch: 0,
-    maxPitch: 85,
-    maxZoom: 18,
-    hash: false,
-  });
-  m.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
+const { TILE, map } = arrancaMapa({ centro: [-100.31, 25.67], zoom: 11, pitch: 0, glifos: false });
+if (map) {
+  const m = map;
   m.on('load', () => {
     m.setTerrain({ source: 'dem', exaggeration: 1.5 });
     m.addSource('rec', { type: 'geojson', data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } } });
@@ -37,7 +24,6 @@ if (gl) {
     });
     agregaPosicion(m);
   });
-  map = m;
 }
 
 /** Moves the dot to a delivered fix and centres the map on the first one. */

@@ -1,5 +1,5 @@
 // The new-route page "grabar": the recorder over a map that centres itself on the walker.
-import { AYUDA_GRABADORA, enScript, ESTILO_COMUN } from '../../routepage/plantilla.ts';
+import { AYUDA_GRABADORA, enScript, ESTILO_COMUN, VOLVER_APP } from '../../comun/plantilla.ts';
 import { ESTILO_GRABADORA } from '../grabadora/estilo.ts';
 
 export function paginaGrabar(codigo: string): string {
@@ -38,7 +38,7 @@ ${ESTILO_GRABADORA}</style>
 <p class="nota hint" id="recest">${AYUDA_GRABADORA}</p>
 <div id="reclist"></div>
 </section>
-<a id="btn-volver-app" href="index.html" aria-label="volver al menú">← Varav</a>
+${VOLVER_APP}
 <script src="maplibre-gl.js"></script>
 <script>
 ${enScript(codigo)}</script>

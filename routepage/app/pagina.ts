@@ -1,6 +1,7 @@
 // The install guide page "app": how to install the app and how to keep the
 // phone from stopping a recording. Static; its only script is the bridge.
-import { esc } from '../texto.ts';
+import { VOLVER_APP } from '../../comun/plantilla.ts';
+import { esc } from '../../comun/texto.ts';
 
 /** Outside site that collects each phone maker's battery settings. */
 export const URL_FABRICANTES = 'https://dontkillmyapp.com/';
@@ -168,7 +169,7 @@ export function paginaApp(hostSitio: string): string {
 
 <footer>Varav Quelvo · <a href="index.html">todas las rutas</a> · Sin garantía: la montaña cambia y el terreno manda. Los nombres de los menús varían con cada versión de Android.</footer>
 
-<a id="btn-volver-app" href="index.html" aria-label="volver al menú">← Varav</a>
+${VOLVER_APP}
 </body>
 </html>
 `;

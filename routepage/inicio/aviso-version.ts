@@ -1,5 +1,5 @@
 // The home page's last script: the new-version check.
-import { AJUSTES } from '../ajustes.ts';
+import { AJUSTES } from '../../comun/ajustes-pagina.ts';
 import { compruebaVersion } from './version.ts';
 
 compruebaVersion({

@@ -2,7 +2,7 @@
 // build line, new-version banner and bottom bar. Everything but the search, the
 // banner and the count line is written here, when the site is built.
 import type { EntradaIndice } from '../../routes/indice.ts';
-import { esc, fijo, kmTexto, miles } from '../texto.ts';
+import { esc, fijo, kmTexto, miles } from '../../comun/texto.ts';
 
 export interface Totales {
   rutas: number;

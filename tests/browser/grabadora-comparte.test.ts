@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
 import { shell, ESTADO_EJEMPLO } from '../harness/shell.ts';
-import { leeAjustes } from '../../site/ajustes.ts';
+import { leeAjustes } from '../../comun/ajustes.ts';
 import { abre, dialogos, grabacion, lee, punto, ZONA } from './fixtures/grabadora.ts';
 import type { Grabacion } from '../../recordings/grabadora/logica.ts';
 

@@ -2,7 +2,7 @@
 // routing on the real hosts of the build settings: imagery and terrain tiles,
 // the forecast service and the publishing site. Nothing leaves the machine.
 import type { BrowserContext, Route } from '@playwright/test';
-import { leeAjustes } from '../../site/ajustes.ts';
+import { leeAjustes } from '../../comun/ajustes.ts';
 import { tileImagen, tileTerreno } from './terreno.ts';
 
 export const AJUSTES = leeAjustes();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codigoDeSello, leeAjustes } from '../../site/ajustes.ts';
+import { codigoDeSello, leeAjustes } from '../../comun/ajustes.ts';
 
 describe('build settings', () => {
   it('derives the version code from the stamp read at UTC−6', () => {

@@ -4,8 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { validaGpx } from '../esquema-gpx.ts';
-import { AJUSTES } from '../../routepage/ajustes.ts';
-import { datosGpx, decimal, recGPX } from '../../recordings/gpx.ts';
+import { AJUSTES } from '../../comun/ajustes-pagina.ts';
+import { decimal } from '../../comun/texto.ts';
+import { datosGpx, recGPX } from '../../recordings/gpx.ts';
 import type { PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'gpx-'));

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { distM } from '../../routepage/gps.ts';
+import { distM } from '../../comun/distancia.ts';
 import { recDist, type PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
 import {
   leeRecorte,

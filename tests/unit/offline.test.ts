@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { guardaTiles, resumenGuardado, tilesZona } from '../../routepage/offline.ts';
-import { AJUSTES } from '../../routepage/ajustes.ts';
+import { AJUSTES } from '../../comun/ajustes-pagina.ts';
 import type { RutaPublicada } from '../../routes/tipos.ts';
 
 const linea = (n: string) => (JSON.parse(readFileSync(new URL(`../../routes/${n}.json`, import.meta.url), 'utf8')) as RutaPublicada).datos.linea;

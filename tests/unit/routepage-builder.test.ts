@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { leeAjustes } from '../../site/ajustes.ts';
+import { leeAjustes } from '../../comun/ajustes.ts';
 import { empaqueta } from '../../site/empaqueta.ts';
-import { compruebaRuta, paginasRuta, textoDatos, valoresPagina } from '../../routepage/construye.ts';
+import { compruebaRuta, paginasRuta, textoDatos, valoresPagina } from '../../site/paginas/ruta.ts';
 import { cargaRutas } from '../../routes/rutas.ts';
-import { esc } from '../../routepage/texto.ts';
+import { esc } from '../../comun/texto.ts';
 import type { RutaPublicada } from '../../routes/tipos.ts';
 
 const ajustes = leeAjustes({});

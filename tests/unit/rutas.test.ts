@@ -2,7 +2,7 @@ import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cargaRutas } from '../../routes/rutas.ts';
-import { nombreGpx } from '../../routepage/texto.ts';
+import { nombreGpx } from '../../comun/texto.ts';
 import { procesaGpx } from '../../tools/track.ts';
 
 const PUBLICO = join(import.meta.dirname, '..', '..', 'public');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { duracion, esc, fijo, kmTexto, miles, nombreGpx, reloj } from '../../routepage/texto.ts';
+import { duracion, esc, fijo, kmTexto, miles, nombreGpx, reloj } from '../../comun/texto.ts';
 
 describe('number text', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { claveTile, eligeTile, pideTile, registraCt } from '../../routepage/tiles.ts';
+import { claveTile, eligeTile, pideTile, registraCt } from '../../comun/tiles.ts';
 
 /** An in-memory response cache with the methods the handler uses; `rota` makes it fail. */
 function cacheFalsa() {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { createContext, runInContext } from 'node:vm';
 import { fileURLToPath } from 'node:url';
-import { leeAjustes } from '../../site/ajustes.ts';
+import { leeAjustes } from '../../comun/ajustes.ts';
 import { empaqueta } from '../../site/empaqueta.ts';
-import { tuberia } from '../../recordings/construye-tuberia.ts';
+import { tuberia } from '../../site/paginas/tuberia.ts';
 import { procesaTrack } from '../../recordings/tuberia/index.ts';
 import { generaTrack } from '../../bench/tracks.ts';
 import { diferencia } from './referencia/compara.ts';

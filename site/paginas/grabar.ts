@@ -1,5 +1,5 @@
-import type { Constructor } from '../site/contexto.ts';
-import { paginaGrabar } from './grabar/plantilla.ts';
+import type { Constructor } from '../contexto.ts';
+import { paginaGrabar } from '../../recordings/grabar/plantilla.ts';
 
 /** The new-route page "grabar". */
 export const grabar: Constructor = async (ctx) => [

@@ -1,4 +1,4 @@
-import type { Constructor } from '../site/contexto.ts';
+import type { Constructor } from '../contexto.ts';
 
 /** The track pipeline's page script, loaded by "mi-ruta" and "flyover-app". */
 export const tuberia: Constructor = async (ctx) => [

@@ -1,10 +1,10 @@
 // Produces one page per route data file from the shared template and page code.
-import type { Constructor } from '../site/contexto.ts';
-import { cargaRutas } from '../routes/rutas.ts';
-import type { DatosRuta, RutaPublicada } from '../routes/tipos.ts';
-import { paginaRuta, type ValoresPagina } from './plantilla.ts';
-import { duracion, kmTexto, miles, nombreGpx } from './texto.ts';
-import type { Ajustes } from '../site/ajustes.ts';
+import type { Constructor } from '../contexto.ts';
+import { cargaRutas } from '../../routes/rutas.ts';
+import type { DatosRuta, RutaPublicada } from '../../routes/tipos.ts';
+import { paginaRuta, type ValoresPagina } from '../../routepage/plantilla.ts';
+import { duracion, kmTexto, miles, nombreGpx } from '../../comun/texto.ts';
+import type { Ajustes } from '../../comun/ajustes.ts';
 
 /** The record as the page writes it: one key per line, in the record's key order. */
 export function textoDatos(d: DatosRuta): string {

@@ -1,4 +1,4 @@
-import type { Constructor } from '../site/contexto.ts';
+import type { Constructor } from '../contexto.ts';
 
 /** The bridge "native-rec": the first script of every page. */
 export const puente: Constructor = async (ctx) => [

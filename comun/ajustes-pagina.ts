@@ -1,5 +1,5 @@
 // The build settings as the page code sees them: fixed when the site is built.
-import type { Ajustes } from '../site/ajustes.ts';
+import type { Ajustes } from './ajustes.ts';
 
 declare const __AJUSTES__: Ajustes;
 

@@ -1,11 +1,11 @@
 // Builders of the home page, the install guide and the published data files.
-import type { Constructor } from '../site/contexto.ts';
-import { INDICE } from '../routes/indice.ts';
-import { cargaRutas } from '../routes/rutas.ts';
-import { paginaApp } from './app/pagina.ts';
-import { catalogoJson, compruebaIndice, manifiesto, versionJson } from './datos-publicados.ts';
-import { icono } from './iconos.ts';
-import { paginaInicio } from './inicio/pagina.ts';
+import type { Constructor } from '../contexto.ts';
+import { INDICE } from '../../routes/indice.ts';
+import { cargaRutas } from '../../routes/rutas.ts';
+import { paginaApp } from '../../routepage/app/pagina.ts';
+import { catalogoJson, compruebaIndice, manifiesto, versionJson } from '../../routepage/datos-publicados.ts';
+import { icono } from '../../routepage/iconos.ts';
+import { paginaInicio } from '../../routepage/inicio/pagina.ts';
 
 /** The home page "index". Fails when a route data file disagrees with its card. */
 export const inicio: Constructor = async (ctx) => {

@@ -1,0 +1,48 @@
+// Start-up of a page map, the same on every page with one: the renderer the
+// page loaded, the tile scheme (before the map exists), then the map in the
+// `map` element with its navigation control.
+import type { Map as Mapa } from 'maplibre-gl';
+import { estiloMapa, type Renderer } from './estilo-mapa.ts';
+import { eligeTile, registraCt } from './tiles.ts';
+
+/** What a page chooses for its map's first view. */
+export interface VistaInicial {
+  centro: [number, number];
+  zoom: number;
+  pitch: number;
+  rumbo?: number;
+  /** Whether the style declares font glyphs. */
+  glifos: boolean;
+  /** The attribution written out in full instead of behind its button. */
+  atribucionCompleta?: boolean;
+}
+
+export interface MapaPagina {
+  /** The renderer, when the page loaded it. */
+  gl: Renderer | undefined;
+  /** Prefix of the tile templates ("ct://" or "https://"). */
+  TILE: string;
+  /** The map, when there is a renderer. */
+  map: Mapa | undefined;
+}
+
+export function arrancaMapa(v: VistaInicial): MapaPagina {
+  const gl = (globalThis as { maplibregl?: Renderer }).maplibregl;
+  const TILE = eligeTile();
+  registraCt(TILE, gl);
+  if (!gl) return { gl, TILE, map: undefined };
+  const map = new gl.Map({
+    container: 'map',
+    style: estiloMapa(TILE, v.glifos),
+    center: v.centro,
+    zoom: v.zoom,
+    pitch: v.pitch,
+    ...(v.rumbo === undefined ? {} : { bearing: v.rumbo }),
+    hash: false,
+    maxPitch: 85,
+    maxZoom: 18,
+    ...(v.atribucionCompleta ? { attributionControl: { compact: false } } : {}),
+  });
+  map.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
+  return { gl, TILE, map };
+}

@@ -1,0 +1,10 @@
+// Every builder of the site, in the order they run.
+import type { Constructor } from '../contexto.ts';
+import { renderizador } from '../renderizador.ts';
+import { puente } from './puente.ts';
+import { paginasRuta } from './ruta.ts';
+import { datosPublicados, guiaApp, inicio } from './inicio.ts';
+import { tuberia } from './tuberia.ts';
+import { grabar } from './grabar.ts';
+
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar];

@@ -1,0 +1,61 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { cargaRutas } from '../../routes/rutas.ts';
+import { archivoGpx, planes } from '../../tools/contenido/index.ts';
+import { comprueba } from '../../tools/contenido/comprueba.ts';
+import { escribeGpx } from '../../tools/contenido/escribe.ts';
+import { reparteTope } from '../../tools/contenido/pista.ts';
+
+const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
+if (!existsSync(XSD)) throw new Error(`falta el esquema GPX 1.1 en ${XSD} (o indícalo con QUELVO_GPX_XSD)`);
+
+const todos = await planes();
+const rutas = await cargaRutas();
+
+describe('published route content', () => {
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: every published figure holds on its record and GPX file', (pagina, plan) => {
+    const r = rutas.find((x) => x.pagina === pagina);
+    expect(r, `routes/${pagina}.json`).toBeDefined();
+    const gpx = readFileSync(archivoGpx(plan), 'utf8');
+    expect(comprueba(plan.figuras, r!, gpx)).toEqual([]);
+  });
+
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: its GPX file is valid GPX 1.1 and reads back with its point count', (_, plan) => {
+    const archivo = archivoGpx(plan);
+    execFileSync('xmllint', ['--noout', '--schema', XSD, archivo], { stdio: 'pipe' });
+    const csv = execFileSync('gpsbabel', ['-t', '-i', 'gpx', '-f', archivo, '-o', 'unicsv', '-F', '-'], { encoding: 'utf8' });
+    expect(csv.trim().split('\n').length - 1).toBe(plan.figuras.gpx.puntos);
+  });
+});
+
+describe('route content checker', () => {
+  it('names each figure that misses, with the value it got', async () => {
+    const plan = todos[0];
+    const r = structuredClone(rutas.find((x) => x.pagina === plan.figuras.pagina)!);
+    const gpx = readFileSync(archivoGpx(plan), 'utf8');
+    r.datos.asc += 1;
+    r.clima.lat += 0.0001;
+    r.datos.perfil[0][1] += 1;
+    const fallos = comprueba(plan.figuras, r, gpx);
+    expect(fallos.map((f) => f.figura)).toEqual(expect.arrayContaining(['registro = tubería(GPX)', 'asc', 'clima', 'fila 0@0 m']));
+    expect(fallos.find((f) => f.figura === 'asc')).toEqual({ figura: 'asc', esperado: plan.figuras.asc, obtenido: plan.figuras.asc + 1 });
+    // A GPX file with a point less misses its count and its record.
+    const corto = gpx.replace(/\s*<trkpt[^\n]*<\/trkpt>/, '');
+    expect(comprueba(plan.figuras, rutas.find((x) => x.pagina === plan.figuras.pagina)!, corto).map((f) => f.figura)).toContain('GPX puntos');
+  });
+});
+
+describe('route content writer', () => {
+  it('pads or leans a GPX file to the size in KB it is published with', () => {
+    const pts = Array.from({ length: 300 }, (_, i): [number, number, number, number] => [-100.5 + i * 1e-4, 25.5, 1000 + i / 10, 1600000000 + i * 10]);
+    for (const kb of [28, 30, 33]) expect(Math.floor(Buffer.byteLength(escribeGpx('X', pts, kb)) / 1024)).toBe(kb);
+  });
+
+  it('shares points without a share above its cap, the overflow where the pieces stay longest', () => {
+    expect(reparteTope(10, [1, 1, 2], [2, 10, 10])).toEqual([2, 2, 6]);
+    expect(reparteTope(7, [10, 10], [2, 2])).toEqual([4, 3]);
+  });
+});

@@ -1,0 +1,69 @@
+// The published figures of one route: what its record, its GPX file and its
+// page must show. Each route's file in rutas/ states them; the checker
+// (comprueba.ts) measures every one on the generated record and GPX.
+
+/** A clock window [from, to] in unix seconds, both included. */
+export type Ventana = [number, number];
+
+/** A profile row the route's page names. */
+export interface FilaClave {
+  /** Row index, when the page gives it. */
+  i?: number;
+  /** Distance m. */
+  d: number;
+  alt?: number;
+  asc?: number;
+  /** Exact unix time, or a window. */
+  t?: number | Ventana;
+  lon?: number;
+  lat?: number;
+  /** Index of the line point at the row's position. */
+  linea?: number;
+}
+
+export interface Figuras {
+  pagina: string;
+  nombre: string;
+  fecha: string;
+  km: number;
+  asc: number;
+  altmin: number;
+  altmax: number;
+  rumbo: number;
+  /** First and last profile times (unix s). */
+  inicio: number;
+  fin: number;
+  /** Moving time as the tile prints it ("10h05"). */
+  movimiento: string;
+  gpx: { kb: number; puntos: number; decimales?: number };
+  video: { archivo: string; mb: number; v: number };
+  clima: { lat: number; lon: number; elev: number };
+  linea: {
+    n: number;
+    /** [west, south, east, north]. */
+    caja?: [number, number, number, number];
+    /** Line points at given indices. */
+    puntos?: { i: number; lon: number; lat: number }[];
+    /** No point equals the one just before it. */
+    sinRepetidos?: boolean;
+  };
+  perfil: {
+    n: number;
+    /** Rows whose distance repeats the previous row's. */
+    repetidas: number;
+    /** Rows that share their position with a line point. */
+    enLinea: number;
+    /** Longest distance step between consecutive rows: metres, from distance, seconds (optional). */
+    pasoMax?: { m: number; desde: number; s?: number };
+    /** Longest time gap between consecutive rows: seconds, from distance, to distance. */
+    huecoMax?: { s: number; desde: number; hasta: number };
+    /** Shortest time step between consecutive rows. */
+    huecoMin?: number;
+    /** The single highest row (index). */
+    cumbre?: number;
+    /** Rows named by the page. */
+    filas: FilaClave[];
+  };
+  /** Imagery tiles of the offline zone at zooms 11 to 17. */
+  tiles: number[];
+}

@@ -1,0 +1,98 @@
+// Generates one route: tunes its plan until the pipeline's record meets the
+// ascent at the tuned rows and the moving time, then writes the record and
+// GPX text and checks every figure.
+import type { DatosRuta, FilaPerfil, RutaPublicada } from '../../routes/tipos.ts';
+import { procesaTrack, type TrackProcesado } from './tuberia.ts';
+import { pistaDisenada, type PuntoPista } from './pista.ts';
+import type { Plan } from './plan.ts';
+import { escribeGpx } from './escribe.ts';
+import { comprueba, type Fallo } from './comprueba.ts';
+
+export interface Generada {
+  ruta: RutaPublicada;
+  gpx: string;
+  rondas: number;
+  fallos: Fallo[];
+}
+
+/** Seconds of a duration text "10h05": the window [10h05m00s, 10h05m59s]. */
+function ventana(texto: string): [number, number] {
+  const [h, m] = texto.split('h').map(Number);
+  return [h * 3600 + m * 60, h * 3600 + m * 60 + 59];
+}
+
+function ascEn(t: TrackProcesado, d: number): number {
+  return t.perfil.find((f) => f[0] === d)?.[2] ?? NaN;
+}
+
+export function genera(plan0: Plan): Generada {
+  let plan: Plan = structuredClone(plan0);
+  const F = plan.figuras;
+  const [movLo, movHi] = ventana(F.movimiento);
+  let rondas = 0;
+  const refuerzos = new Map<number, number>();
+  let pts: PuntoPista[];
+  let filas: boolean[];
+  const corre = () => {
+    ({ pts, filas } = pistaDisenada(plan, refuerzos));
+    return procesaTrack(pts, { tz: -6 });
+  };
+  let t = corre();
+  for (; rondas < 40; rondas++) {
+    let cambia = false;
+    // Designed rows the profile's simplification dropped get a larger bump.
+    const guardadas = new Set(t.perfil.map((f) => f[3]));
+    filas!.forEach((f, i) => {
+      if (f && !guardadas.has(pts[i][3])) {
+        refuerzos.set(i, (refuerzos.get(i) ?? 1) * 1.8);
+        cambia = true;
+      }
+    });
+    const alturas = plan.alturas.map((a) => [...a] as [number, number]);
+    for (const a of plan.ajustesAsc) {
+      const falta = a.asc - ascEn(t, a.hasta);
+      if (Number.isNaN(falta) || falta === 0) continue;
+      if (process.env.QUELVO_TRAZA) console.log('  asc', a.hasta, falta, 'mov', t.mov_s);
+      alturas[a.control][1] += a.signo * falta;
+      cambia = true;
+      break; // one at a time, in order: later rows depend on earlier ones
+    }
+    let pasos = plan.pasos;
+    if (t.mov_s < movLo || t.mov_s > movHi) {
+      // Every stop shares the difference.
+      const n = pasos.reduce((a, p) => a + (p.paradas?.length ?? 0), 0);
+      const falta = t.mov_s - Math.round((movLo + movHi) / 2);
+      let resto = falta - Math.trunc(falta / n) * n;
+      pasos = pasos.map((p) => ({ ...p, paradas: p.paradas?.map((s) => s + Math.trunc(falta / n) + (resto ? (resto > 0 ? (resto--, 1) : (resto++, -1)) : 0)) }));
+      cambia = true;
+    }
+    if (!cambia) break;
+    plan = { ...plan, alturas, pasos };
+    t = corre();
+  }
+  const gpx = escribeGpx(F.nombre, pts!, F.gpx.kb, F.gpx.decimales);
+  let alto = 0;
+  for (let i = 1; i < t.pts.length; i++) if (t.pts[i][2] > t.pts[alto][2]) alto = i;
+  const datos: DatosRuta = {
+    nombre: F.nombre,
+    fecha: t.fecha,
+    linea: t.linea,
+    perfil: t.perfil as FilaPerfil[],
+    tz: t.tz,
+    km: t.km,
+    asc: t.asc_m,
+    altmin: t.alt_min,
+    altmax: t.alt_max,
+    pois: [],
+    rumbo: t.rumbo,
+  };
+  const ruta: RutaPublicada = {
+    pagina: F.pagina,
+    datos,
+    movimiento_s: t.mov_s,
+    gpx: { kb: Math.floor(Buffer.byteLength(gpx) / 1024), puntos: pts!.length },
+    video: F.video,
+    clima: { lat: Number(t.pts[alto][1].toFixed(4)), lon: Number(t.pts[alto][0].toFixed(4)), elev: t.alt_max },
+  };
+  return { ruta, gpx, rondas, fallos: comprueba(F, ruta, gpx) };
+}

@@ -1,0 +1,373 @@
+// Lays out a synthetic recording from a route's plan so that the track
+// pipeline's two simplifications keep exactly the designed points: line
+// vertices on a zig-zag between fixed points with every other point on the
+// straight piece between two vertices, and profile rows with small
+// alternating bumps with every other point's altitude on the straight piece
+// between two rows.
+import { tubHav, tubRedondea } from './tuberia.ts';
+import type { Paso, Plan } from './plan.ts';
+
+/** [lon, lat, altitude, unix time] as the GPX file holds it. */
+export type PuntoPista = [number, number, number, number];
+
+interface Punto {
+  lon: number;
+  lat: number;
+  vertice: boolean;
+  /** Index of the fixed point it is, or −1. */
+  paso: number;
+  /** Set for the points right after a fixed point. */
+  mismo?: { alt: number; t?: number; dt?: number };
+  fila: boolean;
+  alt: number;
+  t: number;
+  S: number;
+  /** Leg it belongs to. */
+  tramo: number;
+}
+
+const R6 = (x: number) => tubRedondea(x, 6);
+
+/** Distance state of the pipeline: the anchor moves only by steps of 5 m or more. */
+class Distancia {
+  S = 0;
+  private aLon = NaN;
+  private aLat = NaN;
+  avanza(lon: number, lat: number): number {
+    if (Number.isNaN(this.aLon)) {
+      this.aLon = lon;
+      this.aLat = lat;
+      return this.S;
+    }
+    const paso = tubHav(this.aLon, this.aLat, lon, lat);
+    if (paso >= 5) {
+      this.S += paso;
+      this.aLon = lon;
+      this.aLat = lat;
+    }
+    return this.S;
+  }
+  copia(): Distancia {
+    const c = new Distancia();
+    c.S = this.S;
+    c.aLon = this.aLon;
+    c.aLat = this.aLat;
+    return c;
+  }
+}
+
+/** Splits n among weights by largest remainder, no share above its cap. */
+export function reparteTope(n: number, pesos: number[], topes: number[]): number[] {
+  const r = new Array(pesos.length).fill(0);
+  let resto = n;
+  for (let vuelta = 0; resto > 0 && vuelta < 50; vuelta++) {
+    const abiertos = pesos.map((p, i) => (r[i] < topes[i] ? p : 0));
+    if (!abiertos.some((p) => p > 0)) break;
+    const parte = reparte(resto, abiertos);
+    for (let i = 0; i < r.length; i++) {
+      const toma = Math.min(parte[i], topes[i] - r[i]);
+      r[i] += toma;
+      resto -= toma;
+    }
+  }
+  // What does not fit goes by weight anyway (steps under 5 m: the distance then grows in lumps).
+  for (; resto > 0; resto--) {
+    // One at a time to the share whose pieces stay longest.
+    let mejor = 0;
+    for (let i = 1; i < r.length; i++) if (pesos[i] / (r[i] + 2) > pesos[mejor] / (r[mejor] + 2)) mejor = i;
+    r[mejor]++;
+  }
+  return r;
+}
+
+/** Splits n among weights by largest remainder. */
+export function reparte(n: number, pesos: number[]): number[] {
+  const total = pesos.reduce((a, b) => a + b, 0) || 1;
+  const base = pesos.map((p) => Math.floor((n * p) / total));
+  let resto = n - base.reduce((a, b) => a + b, 0);
+  const orden = pesos.map((p, i) => [(n * p) / total - base[i], i] as const).sort((a, b) => b[0] - a[0]);
+  for (let k = 0; resto > 0; k = (k + 1) % orden.length, resto--) base[orden[k][1]]++;
+  return base;
+}
+
+function metros(lat: number): [number, number] {
+  return [111320 * Math.cos((lat * Math.PI) / 180), 110540];
+}
+
+function curva(alturas: [number, number][], d: number): number {
+  if (d <= alturas[0][0]) return alturas[0][1];
+  for (let i = 1; i < alturas.length; i++) {
+    if (d <= alturas[i][0]) {
+      const [d0, a0] = alturas[i - 1];
+      const [d1, a1] = alturas[i];
+      return a0 + ((a1 - a0) * (d - d0)) / (d1 - d0);
+    }
+  }
+  return alturas[alturas.length - 1][1];
+}
+
+/** Interior line vertices of every leg. */
+function verticesPorTramo(plan: Plan): number[] {
+  const P = plan.pasos;
+  const M = plan.figuras.linea.n;
+  const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? M - 1 : p.linea));
+  const extra = P.map((p) => (p.mismos ?? []).filter((m) => m.este !== undefined).length);
+  const n: number[] = new Array(P.length - 1).fill(0);
+  let a = 0;
+  for (let b = 1; b < P.length; b++) {
+    if (idx[b] === undefined) continue;
+    // Legs a..b−1 share the vertices between the two fixed indices.
+    let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
+    for (let k = a; k < b; k++) libres -= extra[k];
+    const largos = [];
+    for (let k = a; k < b; k++) largos.push(P[k + 1].d - P[k].d);
+    reparte(libres, largos).forEach((v, j) => (n[a + j] = v));
+    a = b;
+  }
+  return n;
+}
+
+/** Points of one leg (without its start point), for a zig-zag of half-width amp metres. */
+function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo0: number): { puntos: Punto[]; signo: number } {
+  let signo = signo0;
+  const A = plan.pasos[k];
+  const B = plan.pasos[k + 1];
+  const [kx, ky] = metros((A.lat + B.lat) / 2);
+  const dx = (B.lon - A.lon) * kx;
+  const dy = (B.lat - A.lat) * ky;
+  const largo = Math.hypot(dx, dy) || 1;
+  const [w, s, e, n] = plan.figuras.linea.caja ?? [-Infinity, -Infinity, Infinity, Infinity];
+  // A fixed point on an edge of the box keeps its neighbouring vertices inside.
+  const dentro = (q: Paso) => {
+    const ox = -dy / largo;
+    const oy = dx / largo;
+    if (q.lon === w) return ox > 0 ? 1 : -1;
+    if (q.lon === e) return ox < 0 ? 1 : -1;
+    if (q.lat === s) return oy > 0 ? 1 : -1;
+    if (q.lat === n) return oy < 0 ? 1 : -1;
+    return 0;
+  };
+  if (!A.ladoFijo && B.adentro && dentro(B)) signo = dentro(B) * (nv % 2 ? 1 : -1);
+  const vert: [number, number][] = [[A.lon, A.lat]];
+  for (let j = 1; j <= nv; j++) {
+    const f = j / (nv + 1);
+    const lado = A.ladoFijo ? signo * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
+    const ox = (-dy / largo) * amp * lado;
+    const oy = (dx / largo) * amp * lado;
+    const lon = Math.min(e, Math.max(w, A.lon + (dx * f + ox) / kx));
+    const lat = Math.min(n, Math.max(s, A.lat + (dy * f + oy) / ky));
+    vert.push([R6(lon), R6(lat)]);
+  }
+  vert.push([B.lon, B.lat]);
+  const sub = vert.slice(1).map((v, j) => Math.hypot((v[0] - vert[j][0]) * kx, (v[1] - vert[j][1]) * ky));
+  const rellenos = reparteTope(nf, sub, sub.map((l) => Math.max(0, Math.floor(l / 5.05) - 1)));
+  const out: Punto[] = [];
+  const nuevo = (lon: number, lat: number, vertice: boolean, paso: number): Punto => ({ lon, lat, vertice, paso, fila: false, alt: 0, t: 0, S: 0, tramo: k });
+  for (let j = 0; j + 1 < vert.length; j++) {
+    const [x0, y0] = vert[j];
+    const [x1, y1] = vert[j + 1];
+    const f = rellenos[j];
+    for (let i = 1; i <= f; i++) out.push(nuevo(R6(x0 + ((x1 - x0) * i) / (f + 1)), R6(y0 + ((y1 - y0) * i) / (f + 1)), false, -1));
+    out.push(nuevo(x1, y1, true, j + 1 === vert.length - 1 ? k + 1 : -1));
+  }
+  return { puntos: out, signo };
+}
+
+/** The points right after fixed point k, within 5 m of it. */
+function mismos(plan: Plan, k: number): Punto[] {
+  const p = plan.pasos[k];
+  const [kx, ky] = metros(p.lat);
+  return (p.mismos ?? []).map((m) => ({
+    lon: m.este === undefined ? p.lon : R6(p.lon + m.este / kx),
+    lat: m.este === undefined ? p.lat : R6(p.lat + (m.norte ?? 0) / ky),
+    vertice: m.este !== undefined,
+    paso: -1,
+    mismo: { alt: m.alt ?? (p.alt ?? curva(plan.alturas, p.d)) + (m.dAlt ?? 0), t: m.t, dt: m.dt },
+    fila: true,
+    alt: 0,
+    t: 0,
+    S: 0,
+    tramo: k,
+  }));
+}
+
+/** Geometry of the whole track: the zig-zag half-width of each leg is solved so each fixed point lands at its distance. */
+function geometria(plan: Plan): Punto[] {
+  const P = plan.pasos;
+  const nv = verticesPorTramo(plan);
+  const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
+  const fijos = P.length + extras + nv.reduce((a, b) => a + b, 0);
+  // Fillers by leg length, no more than leaves every step of 5 m or more.
+  const largos = P.slice(1).map((p, k) => p.d - P[k].d);
+  const nf = reparteTope(plan.figuras.gpx.puntos - fijos, largos, largos.map((l, k) => {
+    // The first and last pieces of a zig-zag are about half as long as the others.
+    const sub = l / (nv[k] + 1);
+    const cabe = (x: number) => Math.max(0, Math.floor(x / 5.02) - 1);
+    return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
+  }));
+  const dist = new Distancia();
+  const todos: Punto[] = [{ lon: P[0].lon, lat: P[0].lat, vertice: true, paso: 0, fila: true, alt: 0, t: 0, S: 0, tramo: 0 }];
+  dist.avanza(P[0].lon, P[0].lat);
+  let signo = 1;
+  for (let k = 0; k + 1 < P.length; k++) {
+    for (const m of mismos(plan, k)) {
+      m.S = dist.avanza(m.lon, m.lat);
+      todos.push(m);
+    }
+    const objetivo = P[k + 1].d;
+    const mide = (amp: number) => {
+      const d = dist.copia();
+      for (const q of tramo(plan, k, nv[k], nf[k], amp, signo).puntos) d.avanza(q.lon, q.lat);
+      return d.S;
+    };
+    let lo = 0;
+    let hi = 400;
+    for (let i = 0; i < 60; i++) {
+      const mid = (lo + hi) / 2;
+      if (mide(mid) < objetivo) lo = mid;
+      else hi = mid;
+    }
+    const amp = Math.abs(mide(lo) - objetivo) < Math.abs(mide(hi) - objetivo) ? lo : hi;
+    const hecho = tramo(plan, k, nv[k], nf[k], amp, signo);
+    for (const q of hecho.puntos) {
+      q.S = dist.avanza(q.lon, q.lat);
+      todos.push(q);
+    }
+    // The next leg's first vertex on the same side as this leg's last one.
+    signo = hecho.signo;
+    if (!P[k].ladoFijo && nv[k] % 2 === 0) signo = -signo;
+  }
+  return todos;
+}
+
+/** Marks the profile rows: fixed points, their followers, and rows shared out along each leg, `enLinea` of them on line vertices. */
+function marcaFilas(plan: Plan, pts: Punto[]): void {
+  const P = plan.pasos;
+  const F = plan.figuras.perfil;
+  const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
+  // Interior rows of each leg: between two fixed row indices, shared by length among the legs that ask for none.
+  const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? F.n - 1 : p.fila));
+  const m: number[] = P.slice(0, -1).map((p) => p.filas ?? 0);
+  let a = 0;
+  for (let b = 1; b < P.length; b++) {
+    if (idx[b] === undefined) continue;
+    let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
+    const largos: number[] = [];
+    for (let k = a; k < b; k++) {
+      libres -= (P[k].mismos?.length ?? 0) + (P[k].filas ?? 0);
+      largos.push(P[k].filas === undefined ? P[k + 1].d - P[k].d : 0);
+    }
+    reparte(libres, largos).forEach((v, j) => (m[a + j] += v));
+    a = b;
+  }
+  // Rows of the fixed points and their followers all stand on line points.
+  const enVertice = reparte(F.enLinea - P.length - extras, m);
+  for (const p of pts) if (p.paso >= 0) p.fila = true;
+  for (let k = 0; k + 1 < P.length; k++) {
+    const cand = pts.filter((p) => p.tramo === k && p.paso < 0 && !p.mismo);
+    // Evenly spread over the leg's vertices and over its other points.
+    for (const [vert, cuantas] of [[true, enVertice[k]], [false, m[k] - enVertice[k]]] as const) {
+      const lista = cand.filter((p) => p.vertice === vert);
+      if (cuantas > lista.length) throw new Error(`${plan.figuras.pagina}: el tramo ${k} no tiene ${cuantas} puntos para filas`);
+      for (let j = 0; j < cuantas; j++) lista[Math.floor(((j + 0.5) * lista.length) / cuantas)].fila = true;
+    }
+  }
+}
+
+/** Altitudes: rows on the curve with alternating bumps, every other point on the straight piece between its rows. */
+function alturas(plan: Plan, pts: Punto[], refuerzos: Map<number, number>): void {
+  const q = plan.quiebre ?? 1;
+  let lado = -1;
+  let ultima = 0;
+  const cumbre = Math.max(...plan.alturas.map((a) => a[1]));
+  for (const [i, p] of pts.entries()) {
+    if (!p.fila) continue;
+    if (p.mismo) {
+      p.alt = p.mismo.alt;
+      if (p.alt !== ultima) lado = p.alt > ultima ? 1 : -1;
+      ultima = p.alt;
+      continue;
+    }
+    lado = -lado;
+    const paso = p.paso >= 0 ? plan.pasos[p.paso] : undefined;
+    if (paso) {
+      const base = paso.alt ?? curva(plan.alturas, paso.d);
+      // Fixed altitudes keep their whole metre: the summit sits just above it, every other fixed point just below.
+      const sube = base === cumbre ? 1 : p.paso === 0 ? -1 : lado;
+      p.alt = base + 0.4 * sube;
+      lado = sube;
+    } else p.alt = curva(plan.alturas, p.S) + q * lado * (refuerzos.get(i) ?? 1);
+    ultima = p.alt;
+  }
+  let prev = 0;
+  for (let i = 0; i < pts.length; i++) {
+    if (pts[i].fila) {
+      prev = i;
+      continue;
+    }
+    let next = i + 1;
+    while (!pts[next].fila) next++;
+    const a = pts[prev];
+    const b = pts[next];
+    const f = b.S === a.S ? 0 : (pts[i].S - a.S) / (b.S - a.S);
+    pts[i].alt = a.alt + (b.alt - a.alt) * f;
+  }
+  for (const p of pts) p.alt = tubRedondea(p.alt, 1);
+}
+
+/** Times: fixed points at their own, followers at theirs, the rest by distance, each leg's stop in its middle. */
+function tiempos(plan: Plan, pts: Punto[]): void {
+  const P = plan.pasos;
+  const anclas = pts.flatMap((p, i) => (p.paso >= 0 && P[p.paso].t !== undefined ? [i] : []));
+  for (let a = 0; a + 1 < anclas.length; a++) {
+    const i0 = anclas[a];
+    const i1 = anclas[anclas.length > a + 1 ? a + 1 : a];
+    pts[i0].t = P[pts[i0].paso].t as number;
+    // Followers right after the anchor.
+    let i = i0 + 1;
+    let t = pts[i0].t;
+    while (pts[i].mismo) {
+      t = pts[i].mismo!.t ?? t + (pts[i].mismo!.dt ?? 20);
+      pts[i].t = t;
+      i++;
+    }
+    const tFin = P[pts[i1].paso].t as number;
+    // Stops of the legs in this span.
+    const paradas = new Map<number, number>();
+    for (let k = pts[i0].paso; k < pts[i1].paso; k++) {
+      const lista = P[k].paradas ?? [];
+      const deTramo = pts.flatMap((p, j) => (p.tramo === k && j > i0 && j < i1 && !p.mismo && !p.fila && !pts[j - 1].mismo ? [j] : []));
+      lista.forEach((s, n) => paradas.set(deTramo[Math.floor(((n + 1) * deTramo.length) / (lista.length + 1))], s));
+    }
+    const quietas = [...paradas.values()].reduce((x, y) => x + y, 0) + pts.slice(i, i1).filter((p) => p.mismo).reduce((x, p) => x + (p.mismo!.dt ?? 20), 0);
+    const S0 = pts[i - 1].S;
+    const mueve = tFin - t - quietas;
+    let extra = 0;
+    for (let j = i; j < i1; j++) {
+      if (paradas.has(j)) extra += paradas.get(j)!;
+      if (pts[j].mismo) {
+        extra += pts[j].mismo!.dt ?? 20;
+        pts[j].t = Math.max(pts[j - 1].t + 1, Math.round(t + extra + (mueve * (pts[j].S - S0)) / (pts[i1].S - S0)));
+        continue;
+      }
+      pts[j].t = Math.max(pts[j - 1].t + 1, Math.round(t + extra + (mueve * (pts[j].S - S0)) / (pts[i1].S - S0)));
+    }
+    pts[i1].t = tFin;
+    for (let j = i1 - 1; j > i0 && pts[j].t >= pts[j + 1].t; j--) pts[j].t = pts[j + 1].t - 1;
+  }
+  // Followers of the last fixed point.
+  for (let i = anclas[anclas.length - 1] + 1; i < pts.length; i++) pts[i].t = pts[i - 1].t + (pts[i].mismo?.dt ?? 1);
+}
+
+/** The synthetic recording of a plan, and which of its points are designed line vertices and profile rows. */
+export function pistaDisenada(plan: Plan, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; vertices: boolean[]; filas: boolean[] } {
+  const pts = geometria(plan);
+  marcaFilas(plan, pts);
+  alturas(plan, pts, refuerzos);
+  tiempos(plan, pts);
+  return { pts: pts.map((p) => [p.lon, p.lat, p.alt, p.t]), vertices: pts.map((p) => p.vertice), filas: pts.map((p) => p.fila) };
+}
+
+export function pista(plan: Plan, refuerzos?: Map<number, number>): PuntoPista[] {
+  return pistaDisenada(plan, refuerzos).pts;
+}

@@ -1,0 +1,61 @@
+// How a route's synthetic track is laid out: the fixed points it passes
+// (with their distance, time and line index), the altitude curve, stops, and
+// what the tuning rounds may move.
+import type { Figuras } from './figuras.ts';
+
+/** A point right after a fixed point that stays within the pipeline's 5 m resolution: one more profile row at the same distance. */
+export interface Mismo {
+  /** Altitude, or metres above the fixed point's. */
+  alt?: number;
+  dAlt?: number;
+  /** Unix time, or seconds after the previous point. */
+  t?: number;
+  dt?: number;
+  /** Offset in metres east and north of the fixed point; with one, the point is also a line vertex. */
+  este?: number;
+  norte?: number;
+}
+
+export interface Paso {
+  lon: number;
+  lat: number;
+  /** Distance from the start, whole metres, as the profile row shows it. */
+  d: number;
+  t?: number;
+  /** Index of this point in the line; else placed by length. */
+  linea?: number;
+  /** Index of this point's row in the profile; else placed by length. */
+  fila?: number;
+  /** Altitude: the row's own, else the curve's. */
+  alt?: number;
+  mismos?: Mismo[];
+  /** Profile rows inside the leg that starts here; else shared by length. */
+  filas?: number;
+  /** Stops, seconds each, spread along the leg that starts here. */
+  paradas?: number[];
+  /** On an edge of the line's box: its neighbouring vertices turn inward. */
+  adentro?: boolean;
+  /** Line vertices inside the leg that starts here fall on the same side (a bend instead of a zig-zag). */
+  ladoFijo?: boolean;
+}
+
+export interface Plan {
+  figuras: Figuras;
+  pasos: Paso[];
+  /** Altitude curve: [distance m, altitude m], distances ascending. */
+  alturas: [number, number][];
+  /** Ascent tuning: the curve point moved (by its index) to reach the ascent of the row at distance `hasta`; sign +1 when raising it adds ascent. */
+  ajustesAsc: { hasta: number; asc: number; control: number; signo: 1 | -1 }[];
+  /** Half-height in metres of the alternating bumps that keep profile rows (default 1). */
+  quiebre?: number;
+}
+
+type Sitio = { lon: number; lat: number; d: number };
+
+/** Fixed points along the straight line from A to B at the given distances, placed in proportion. */
+export function entre(A: Sitio, B: Sitio, ds: number[], extra: Partial<Paso> = {}): Paso[] {
+  return ds.map((d) => {
+    const f = (d - A.d) / (B.d - A.d);
+    return { ...extra, d, lon: Number((A.lon + (B.lon - A.lon) * f).toFixed(6)), lat: Number((A.lat + (B.lat - A.lat) * f).toFixed(6)) };
+  });
+}

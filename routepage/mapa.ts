@@ -3,7 +3,7 @@ import type { LngLatBoundsLike, Map as Mapa, StyleSpecification } from 'maplibre
 import { AJUSTES } from './ajustes.ts';
 import { esc } from './texto.ts';
 import { caja } from './caja.ts';
-import type { DatosRuta } from '../routes/tipos.ts';
+import type { Poi } from '../routes/tipos.ts';
 
 export type Renderer = typeof import('maplibre-gl');
 
@@ -41,12 +41,41 @@ export function cajaLinea(linea: [number, number][]): [[number, number], [number
   ];
 }
 
-export function creaMapa(gl: Renderer, D: DatosRuta, tile: string): Mapa {
+/** What the map draws and frames: a route record, or a recording's pipeline result. */
+export interface TrazaMapa {
+  linea: [number, number][];
+  rumbo: number;
+  pois?: Poi[];
+}
+
+/** The reframe button: its class and its accessible label. */
+export interface BotonCasa {
+  clase: string;
+  etiqueta: string;
+}
+
+export interface OpcionesMapa {
+  /** The style declares the glyph address (the route page's does). */
+  glifos?: boolean;
+  casa?: BotonCasa;
+}
+
+const CASA_RUTA: BotonCasa = { clase: 'ctl-reencuadre', etiqueta: 'Reencuadrar la ruta' };
+
+/**
+ * The line as the map draws it: a single point becomes a line of two equal
+ * points, which the renderer draws as a dot instead of refusing it.
+ */
+export function lineaDibujable(linea: [number, number][]): [number, number][] {
+  return linea.length === 1 ? [linea[0], linea[0]] : linea;
+}
+
+export function creaMapa(gl: Renderer, D: TrazaMapa, tile: string, o: OpcionesMapa = {}): Mapa {
   const L = D.linea;
   const centro = L[Math.floor(L.length / 2)];
   const map = new gl.Map({
     container: 'map',
-    style: estiloMapa(tile),
+    style: estiloMapa(tile, o.glifos ?? true),
     center: centro,
     zoom: 13,
     pitch: 60,
@@ -57,7 +86,7 @@ export function creaMapa(gl: Renderer, D: DatosRuta, tile: string): Mapa {
     attributionControl: { compact: false },
   });
   map.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
-  map.addControl(controlReencuadre(() => encuadra(map, D, 900)), 'top-right');
+  map.addControl(controlReencuadre(o.casa ?? CASA_RUTA, () => encuadra(map, D, 900)), 'top-right');
   return map;
 }
 
@@ -66,7 +95,7 @@ export function creaMapa(gl: Renderer, D: DatosRuta, tile: string): Mapa {
  * bearing, then 0.55 zoom levels out (at most zoom 15) at pitch 60. With a
  * duration the camera eases there instead of jumping.
  */
-export function encuadra(map: Mapa, D: DatosRuta, duracion = 0): void {
+export function encuadra(map: Mapa, D: TrazaMapa, duracion = 0): void {
   const caja = cajaLinea(D.linea) as LngLatBoundsLike;
   const cam = map.cameraForBounds(caja, { padding: 70, bearing: D.rumbo });
   if (cam && cam.center && typeof cam.zoom === 'number' && Number.isFinite(cam.zoom)) {
@@ -78,7 +107,7 @@ export function encuadra(map: Mapa, D: DatosRuta, duracion = 0): void {
   }
 }
 
-function controlReencuadre(accion: () => void) {
+function controlReencuadre(casa: BotonCasa, accion: () => void) {
   let caja: HTMLDivElement | null = null;
   return {
     onAdd() {
@@ -86,9 +115,9 @@ function controlReencuadre(accion: () => void) {
       caja.className = 'maplibregl-ctrl maplibregl-ctrl-group';
       const b = document.createElement('button');
       b.type = 'button';
-      b.className = 'ctl-reencuadre';
+      b.className = casa.clase;
       b.title = 'Reencuadrar la ruta';
-      b.setAttribute('aria-label', 'Reencuadrar la ruta');
+      b.setAttribute('aria-label', casa.etiqueta);
       b.textContent = '⌂';
       b.addEventListener('click', accion);
       caja.appendChild(b);
@@ -112,12 +141,16 @@ export function agregaPosicion(map: Mapa): void {
   });
 }
 
-/** What the map gets once the renderer reports it loaded. */
-export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
+/**
+ * What the map gets once the renderer reports it loaded. `vivo` false leaves
+ * out the live-position and recorder layers (a page that shows a finished
+ * recording).
+ */
+export function alCargarMapa(gl: Renderer, map: Mapa, D: TrazaMapa, vivo = true): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.5 });
   map.addSource('r', {
     type: 'geojson',
-    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: D.linea } },
+    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: lineaDibujable(D.linea) } },
   });
   map.addLayer({
     id: 'rcase',
@@ -133,18 +166,7 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
     layout: { 'line-cap': 'round', 'line-join': 'round' },
     paint: { 'line-color': ACENTO, 'line-width': 3.6 },
   });
-  agregaPosicion(map);
-  map.addSource('rec', {
-    type: 'geojson',
-    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
-  });
-  map.addLayer({
-    id: 'rec',
-    type: 'line',
-    source: 'rec',
-    layout: { 'line-cap': 'round' },
-    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
-  });
+  if (vivo) agregaGrabadora(map);
   map.addSource('cursor', { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
   map.addLayer({
     id: 'cursor',
@@ -161,4 +183,20 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
     el.addEventListener('click', () => map.flyTo({ center: [p.lon, p.lat], zoom: 15.5, pitch: 65, duration: 1800 }));
     new gl.Marker({ element: el, anchor: 'top' }).setLngLat([p.lon, p.lat]).addTo(map);
   }
+}
+
+/** The live position and the recorder's live line `rec`. */
+function agregaGrabadora(map: Mapa): void {
+  agregaPosicion(map);
+  map.addSource('rec', {
+    type: 'geojson',
+    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
+  });
+  map.addLayer({
+    id: 'rec',
+    type: 'line',
+    source: 'rec',
+    layout: { 'line-cap': 'round' },
+    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
+  });
 }

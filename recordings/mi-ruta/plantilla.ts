@@ -20,7 +20,8 @@ export function paginaMiRuta(codigo: string): string {
 <title>Mi ruta · Varav Quelvo</title>
 <link rel="stylesheet" href="maplibre-gl.css">
 <style>${ESTILO_COMUN}
-${ESTILO_MAPA}${ESTILO_PERFIL}header{display:flex;flex-wrap:wrap;align-items:center;gap:4px 10px}
+${ESTILO_MAPA}${ESTILO_PERFIL}[hidden]{display:none!important}
+header{display:flex;flex-wrap:wrap;align-items:center;gap:4px 10px}
 header h1{flex:1 1 0;min-width:0;overflow-wrap:anywhere}
 .volver{font-size:22px;text-decoration:none;color:#e5e5e5;padding:0 4px}
 .stat span{font-variant:small-caps;letter-spacing:.03em}

@@ -95,6 +95,12 @@ function pintaMapa(): void {
 function pintaPerfil(): void {
   if (!R) return;
   perfil = montaPerfil({ perfil: R.perfil, tz: R.tz, km: R.km, altmax: R.alt_max }, () => map, { alTocar: true });
+  // A probe for the benchmark: the moment the profile stands.
+  try {
+    performance.mark('mi-ruta-perfil');
+  } catch {
+    /* no performance timeline */
+  }
   Object.assign(g, {
     marca: perfil.marca,
     limpia: perfil.limpia,

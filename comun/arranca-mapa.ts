@@ -26,10 +26,17 @@ export interface MapaPagina {
   map: Mapa | undefined;
 }
 
-export function arrancaMapa(v: VistaInicial): MapaPagina {
+/** The renderer the page loaded and the tile scheme, registered once before any map exists. */
+export function preparaTiles(): Omit<MapaPagina, 'map'> {
   const gl = (globalThis as { maplibregl?: Renderer }).maplibregl;
   const TILE = eligeTile();
   registraCt(TILE, gl);
+  return { gl, TILE };
+}
+
+/** The page's map; a page that made its tile scheme earlier (`preparaTiles`) hands it in. */
+export function arrancaMapa(v: VistaInicial, base: Omit<MapaPagina, 'map'> = preparaTiles()): MapaPagina {
+  const { gl, TILE } = base;
   if (!gl) return { gl, TILE, map: undefined };
   const map = new gl.Map({
     container: 'map',

@@ -1,10 +1,10 @@
 // The route map: start camera, layers added at load, framing and pins.
 import type { LngLatBoundsLike, Map as Mapa } from 'maplibre-gl';
-import { arrancaMapa, type MapaPagina } from '../comun/arranca-mapa.ts';
+import { arrancaMapa, preparaTiles, type MapaPagina } from '../comun/arranca-mapa.ts';
 import { ACENTO, AZUL, type Renderer } from '../comun/estilo-mapa.ts';
 import { esc } from '../comun/texto.ts';
 import { caja } from '../comun/caja.ts';
-import type { DatosRuta } from '../routes/tipos.ts';
+import type { Poi } from '../routes/tipos.ts';
 
 /** The smallest box holding every point of the line: [[west, south], [east, north]]. */
 export function cajaLinea(linea: [number, number][]): [[number, number], [number, number]] {
@@ -15,12 +15,45 @@ export function cajaLinea(linea: [number, number][]): [[number, number], [number
   ];
 }
 
-/** The route page's map: the shared start-up at the route's middle point and bearing, plus the reframe button. */
-export function creaMapa(D: DatosRuta): MapaPagina {
+/** What the map draws and frames: a route record, or a recording's pipeline result. */
+export interface TrazaMapa {
+  linea: [number, number][];
+  rumbo: number;
+  pois?: Poi[];
+}
+
+/** The reframe button: its class and its accessible label. */
+export interface BotonCasa {
+  clase: string;
+  etiqueta: string;
+}
+
+export interface OpcionesMapa {
+  /** The style declares the glyph address (the route page's does). */
+  glifos?: boolean;
+  casa?: BotonCasa;
+}
+
+const CASA_RUTA: BotonCasa = { clase: 'ctl-reencuadre', etiqueta: 'Reencuadrar la ruta' };
+
+/**
+ * The line as the map draws it: a single point becomes a line of two equal
+ * points, which the renderer draws as a dot instead of refusing it.
+ */
+export function lineaDibujable(linea: [number, number][]): [number, number][] {
+  return linea.length === 1 ? [linea[0], linea[0]] : linea;
+}
+
+/**
+ * The route's map: the shared start-up at the line's middle point and bearing,
+ * plus the reframe button. A page that registered its tile scheme earlier hands it in.
+ */
+export function creaMapa(D: TrazaMapa, o: OpcionesMapa = {}, base = preparaTiles()): MapaPagina {
   const L = D.linea;
-  const pm = arrancaMapa({ centro: L[Math.floor(L.length / 2)], zoom: 13, pitch: 60, rumbo: D.rumbo, glifos: true, atribucionCompleta: true });
+  const vista = { centro: L[Math.floor(L.length / 2)], zoom: 13, pitch: 60, rumbo: D.rumbo, glifos: o.glifos ?? true, atribucionCompleta: true };
+  const pm = arrancaMapa(vista, base);
   const map = pm.map;
-  if (map) map.addControl(controlReencuadre(() => encuadra(map, D, 900)), 'top-right');
+  if (map) map.addControl(controlReencuadre(o.casa ?? CASA_RUTA, () => encuadra(map, D, 900)), 'top-right');
   return pm;
 }
 
@@ -29,7 +62,7 @@ export function creaMapa(D: DatosRuta): MapaPagina {
  * bearing, then 0.55 zoom levels out (at most zoom 15) at pitch 60. With a
  * duration the camera eases there instead of jumping.
  */
-export function encuadra(map: Mapa, D: DatosRuta, duracion = 0): void {
+export function encuadra(map: Mapa, D: TrazaMapa, duracion = 0): void {
   const caja = cajaLinea(D.linea) as LngLatBoundsLike;
   const cam = map.cameraForBounds(caja, { padding: 70, bearing: D.rumbo });
   if (cam && cam.center && typeof cam.zoom === 'number' && Number.isFinite(cam.zoom)) {
@@ -41,7 +74,7 @@ export function encuadra(map: Mapa, D: DatosRuta, duracion = 0): void {
   }
 }
 
-function controlReencuadre(accion: () => void) {
+function controlReencuadre(casa: BotonCasa, accion: () => void) {
   let caja: HTMLDivElement | null = null;
   return {
     onAdd() {
@@ -49,9 +82,9 @@ function controlReencuadre(accion: () => void) {
       caja.className = 'maplibregl-ctrl maplibregl-ctrl-group';
       const b = document.createElement('button');
       b.type = 'button';
-      b.className = 'ctl-reencuadre';
+      b.className = casa.clase;
       b.title = 'Reencuadrar la ruta';
-      b.setAttribute('aria-label', 'Reencuadrar la ruta');
+      b.setAttribute('aria-label', casa.etiqueta);
       b.textContent = '⌂';
       b.addEventListener('click', accion);
       caja.appendChild(b);
@@ -75,12 +108,16 @@ export function agregaPosicion(map: Mapa): void {
   });
 }
 
-/** What the map gets once the renderer reports it loaded. */
-export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
+/**
+ * What the map gets once the renderer reports it loaded. `vivo` false leaves
+ * out the live-position and recorder layers (a page that shows a finished
+ * recording).
+ */
+export function alCargarMapa(gl: Renderer, map: Mapa, D: TrazaMapa, vivo = true): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.5 });
   map.addSource('r', {
     type: 'geojson',
-    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: D.linea } },
+    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: lineaDibujable(D.linea) } },
   });
   map.addLayer({
     id: 'rcase',
@@ -96,18 +133,7 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
     layout: { 'line-cap': 'round', 'line-join': 'round' },
     paint: { 'line-color': ACENTO, 'line-width': 3.6 },
   });
-  agregaPosicion(map);
-  map.addSource('rec', {
-    type: 'geojson',
-    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
-  });
-  map.addLayer({
-    id: 'rec',
-    type: 'line',
-    source: 'rec',
-    layout: { 'line-cap': 'round' },
-    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
-  });
+  if (vivo) agregaGrabadora(map);
   map.addSource('cursor', { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
   map.addLayer({
     id: 'cursor',
@@ -124,4 +150,20 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
     el.addEventListener('click', () => map.flyTo({ center: [p.lon, p.lat], zoom: 15.5, pitch: 65, duration: 1800 }));
     new gl.Marker({ element: el, anchor: 'top' }).setLngLat([p.lon, p.lat]).addTo(map);
   }
+}
+
+/** The live position and the recorder's live line `rec`. */
+function agregaGrabadora(map: Mapa): void {
+  agregaPosicion(map);
+  map.addSource('rec', {
+    type: 'geojson',
+    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
+  });
+  map.addLayer({
+    id: 'rec',
+    type: 'line',
+    source: 'rec',
+    layout: { 'line-cap': 'round' },
+    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
+  });
 }

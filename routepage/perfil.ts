@@ -97,8 +97,16 @@ export function dibujoPerfil(filas: FilaPerfil[], pois: Poi[]): string {
   return s;
 }
 
+/** What the profile reads: the rows, the clock offset and, for the point-of-interest cards, the totals. */
+export type DatosPerfil = Pick<DatosRuta, 'perfil' | 'tz' | 'km' | 'altmax' | 'pois'>;
+
+export interface OpcionesPerfil {
+  /** A touch start moves the cursor too, not only a touch move. */
+  alTocar?: boolean;
+}
+
 /** One point-of-interest card. */
-export function tarjetaPoi(p: Poi, D: DatosRuta): string {
+export function tarjetaPoi(p: Poi, D: Pick<DatosRuta, 'km' | 'altmax'>): string {
   let s =
     `📍 <b>${esc(p.nombre)}</b> — km <b>${esc(p.km)}</b> · <b>${esc(p.alt)}</b> m · acumulado <b>+${esc(p.acc)}</b> m · ` +
     `faltan <b>${fijo(D.km - p.km, 1)}</b> km y <b>+${esc(D.altmax - p.alt)}</b> m para la cumbre (${esc(D.altmax)} m)`;
@@ -118,7 +126,7 @@ export interface Perfil {
 }
 
 /** Draws the profile, builds the cards and wires the pointer; `mapa` gives the map once it exists. */
-export function montaPerfil(D: DatosRuta, mapa: () => Mapa | undefined): Perfil {
+export function montaPerfil(D: DatosPerfil, mapa: () => Mapa | undefined, o: OpcionesPerfil = {}): Perfil {
   const filas = D.perfil;
   const n = filas.length;
   const pois = D.pois ?? [];
@@ -166,6 +174,7 @@ export function montaPerfil(D: DatosRuta, mapa: () => Mapa | undefined): Perfil 
   };
 
   const limpia = () => {
+    if (!n) return;
     cx.setAttribute('opacity', '0');
     cc.setAttribute('opacity', '0');
     lectura.innerHTML = '';
@@ -175,20 +184,20 @@ export function montaPerfil(D: DatosRuta, mapa: () => Mapa | undefined): Perfil 
   const mover = (ev: MouseEvent | TouchEvent) => {
     const t = 'touches' in ev && ev.touches && ev.touches.length ? ev.touches[0] : (ev as MouseEvent);
     const r = svg.getBoundingClientRect();
-    const x = ((t.clientX - r.left) / (r.width || 1)) * W;
+    // A drawing without width (hidden) says nothing about where the pointer is.
+    if (!r.width) return;
+    const x = ((t.clientX - r.left) / r.width) * W;
     const d = Math.max(0, Math.min(e.dMax, ((x - PAD) / (W - 2 * PAD)) * e.dMax));
     marca(primeraDesde(filas, d));
   };
 
   svg.addEventListener('mousemove', mover);
-  svg.addEventListener(
-    'touchmove',
-    (ev) => {
-      ev.preventDefault();
-      mover(ev);
-    },
-    { passive: false },
-  );
+  const toque = (ev: TouchEvent) => {
+    ev.preventDefault();
+    mover(ev);
+  };
+  svg.addEventListener('touchmove', toque, { passive: false });
+  if (o.alTocar) svg.addEventListener('touchstart', toque, { passive: false });
   svg.addEventListener('mouseleave', limpia);
 
   const cerca = (lng: number, lat: number) => cercanoIdx(filas, lng, lat);

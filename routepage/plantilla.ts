@@ -31,24 +31,8 @@ export interface ScriptsPagina {
 
 const ETIQUETAS_STATS = ['km recorridos', 'desnivel + (m)', 'altitud máx (m)', 'rango vertical (m)', 'tiempo total', 'en movimiento'];
 
-export function paginaRuta(v: ValoresPagina, s: ScriptsPagina): string {
-  const stats = v.stats
-    .map((valor, i) => `<div class="stat"><b>${esc(valor)}</b><span>${ETIQUETAS_STATS[i]}</span></div>`)
-    .join('');
-  return `<!DOCTYPE html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="manifest" href="manifest.webmanifest">
-<meta name="theme-color" content="#0a0a0a">
-<link rel="apple-touch-icon" href="icon-192.png">
-<title>${esc(v.nombre)} · ruta 3D</title>
-<link rel="stylesheet" href="maplibre-gl.css">
-<script src="native-rec.js"></script>
-<script src="maplibre-gl.js"></script>
-<style>${ESTILO_COMUN}
-header{position:sticky;top:0;z-index:10;background:rgba(10,10,10,.94);backdrop-filter:blur(6px);padding:12px 16px 10px;border-bottom:1px solid #1f1f1f}
+/** Header, statistics tiles, cards, the map box and its help grid: shared by the pages that show a route on the map. */
+export const ESTILO_MAPA = `header{position:sticky;top:0;z-index:10;background:rgba(10,10,10,.94);backdrop-filter:blur(6px);padding:12px 16px 10px;border-bottom:1px solid #1f1f1f}
 h1{margin:0;font-size:22px}
 .fecha{color:#a0a0a0;margin-right:8px}
 .tag{display:inline-block;background:#1a2a05;color:#A8F624;border:1px solid #3a5a0a;border-radius:999px;padding:1px 10px;font-size:13px;margin-right:8px}
@@ -69,14 +53,36 @@ main{max-width:1100px;margin:0 auto;padding:12px 12px 90px}
 .ayuda b{color:#e5e5e5;margin-right:4px}
 kbd{display:inline-block;background:#222;border:1px solid #444;border-bottom-width:2px;border-radius:4px;padding:0 5px;font:12px ui-monospace,monospace;color:#e5e5e5}
 .dim{color:#777}
-.ctrls{display:flex;flex-wrap:wrap;gap:8px;align-items:center}
+`;
+
+/** The elevation profile and its readout. */
+export const ESTILO_PERFIL = `#perfil{width:100%;height:190px;display:block;cursor:crosshair;touch-action:none}
+#lectura{font:13px ui-monospace,monospace;min-height:1.5em;margin-top:6px;color:#cfcfcf}
+#lectura b{color:#A8F624}
+`;
+
+export function paginaRuta(v: ValoresPagina, s: ScriptsPagina): string {
+  const stats = v.stats
+    .map((valor, i) => `<div class="stat"><b>${esc(valor)}</b><span>${ETIQUETAS_STATS[i]}</span></div>`)
+    .join('');
+  return `<!DOCTYPE html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="manifest" href="manifest.webmanifest">
+<meta name="theme-color" content="#0a0a0a">
+<link rel="apple-touch-icon" href="icon-192.png">
+<title>${esc(v.nombre)} · ruta 3D</title>
+<link rel="stylesheet" href="maplibre-gl.css">
+<script src="native-rec.js"></script>
+<script src="maplibre-gl.js"></script>
+<style>${ESTILO_COMUN}
+${ESTILO_MAPA}.ctrls{display:flex;flex-wrap:wrap;gap:8px;align-items:center}
 .nota{color:#a8a8a8;font-size:13px;margin:8px 0 0}
 #semaforo{display:none}
 #climaDias{display:grid;grid-template-columns:repeat(auto-fill,minmax(118px,1fr));gap:8px}
-#perfil{width:100%;height:190px;display:block;cursor:crosshair;touch-action:none}
-#lectura{font:13px ui-monospace,monospace;min-height:1.5em;margin-top:6px;color:#cfcfcf}
-#lectura b{color:#A8F624}
-.poibox{border-left:3px solid #38bdf8;padding:6px 10px;margin:6px 0;background:#0f1a20;border-radius:0 8px 8px 0;font-size:13px}
+${ESTILO_PERFIL}.poibox{border-left:3px solid #38bdf8;padding:6px 10px;margin:6px 0;background:#0f1a20;border-radius:0 8px 8px 0;font-size:13px}
 .poibox b{color:#38bdf8}
 .poibox .poinota{display:block;color:#8a8a8a;font-size:12px}
 .pin{display:flex;flex-direction:column;align-items:center;cursor:pointer}

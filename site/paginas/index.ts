@@ -6,5 +6,6 @@ import { paginasRuta } from './ruta.ts';
 import { datosPublicados, guiaApp, inicio } from './inicio.ts';
 import { tuberia } from './tuberia.ts';
 import { grabar } from './grabar.ts';
+import { misRutas } from './mis-rutas.ts';
 
-export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar];
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar, misRutas];

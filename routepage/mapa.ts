@@ -112,8 +112,12 @@ export function agregaPosicion(map: Mapa): void {
   });
 }
 
-/** What the map gets once the renderer reports it loaded. */
-export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
+/**
+ * What the map gets once the renderer reports it loaded. `sobrePosicion` adds
+ * the layers that go over the live position and under the profile's cursor
+ * (the recorder's live line).
+ */
+export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta, sobrePosicion?: (map: Mapa) => void): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.5 });
   map.addSource('r', {
     type: 'geojson',
@@ -134,17 +138,7 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
     paint: { 'line-color': ACENTO, 'line-width': 3.6 },
   });
   agregaPosicion(map);
-  map.addSource('rec', {
-    type: 'geojson',
-    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
-  });
-  map.addLayer({
-    id: 'rec',
-    type: 'line',
-    source: 'rec',
-    layout: { 'line-cap': 'round' },
-    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
-  });
+  sobrePosicion?.(map);
   map.addSource('cursor', { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
   map.addLayer({
     id: 'cursor',

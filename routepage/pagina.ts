@@ -8,6 +8,7 @@ import { eligeTile, registraCt } from './tiles.ts';
 import { esc } from './texto.ts';
 import { cercano, distM, montaGps } from './gps.ts';
 import { montaOffline, tilesZona } from './offline.ts';
+import { agregaCapaRec, montaGrabadora } from '../recordings/grabadora/index.ts';
 
 declare const D: DatosRuta;
 
@@ -23,7 +24,7 @@ let map: Mapa | undefined;
 if (gl) {
   map = creaMapa(gl, D, TILE);
   const m = map;
-  m.on('load', () => alCargarMapa(gl, m, D));
+  m.on('load', () => alCargarMapa(gl, m, D, (mapa) => agregaCapaRec(mapa, 'ruta')));
 }
 
 // Profile, readout and the map-to-profile link (a second load handler).
@@ -41,7 +42,6 @@ montaOffline(() => D.linea);
 
 // The track recorder: its state, the status bar, the readiness light and the
 // recovery of a recording left unfinished, which ends by painting the list.
-import { montaGrabadora } from '../recordings/grabadora/index.ts';
 montaGrabadora({ nombre: D.nombre, map, distM });
 
 Object.assign(g, {

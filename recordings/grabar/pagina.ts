@@ -1,10 +1,10 @@
 // Page code of "grabar": distance function, tile scheme, map, then the recorder
-// with an intake wrapper that moves the position dot and centres the map once.
+// with a follow-up of its intake that moves the position dot and centres the map once.
 import type { GeoJSONSource, Map as Mapa } from 'maplibre-gl';
 import { distM } from '../../routepage/gps.ts';
-import { agregaPosicion, estiloMapa, AZUL, type Renderer } from '../../routepage/mapa.ts';
+import { agregaPosicion, estiloMapa, type Renderer } from '../../routepage/mapa.ts';
 import { eligeTile, registraCt } from '../../routepage/tiles.ts';
-import { montaGrabadora } from '../grabadora/index.ts';
+import { agregaCapaRec, montaGrabadora } from '../grabadora/index.ts';
 
 const g = globalThis as unknown as Record<string, unknown> & { maplibregl?: Renderer };
 const gl = g.maplibregl;
@@ -27,14 +27,7 @@ if (gl) {
   m.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
   m.on('load', () => {
     m.setTerrain({ source: 'dem', exaggeration: 1.5 });
-    m.addSource('rec', { type: 'geojson', data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } } });
-    m.addLayer({
-      id: 'rec',
-      type: 'line',
-      source: 'rec',
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: { 'line-color': AZUL, 'line-width': 3.5 },
-    });
+    agregaCapaRec(m, 'grabar');
     agregaPosicion(m);
   });
   map = m;
@@ -55,14 +48,9 @@ export function sigueFix(m: Mapa | undefined, estado: { centrado: boolean }, pos
   }
 }
 
-// The recorder, then the intake wrapper: the dot follows every delivered fix and
-// the map centres itself on the first one of this visit.
-const grab = montaGrabadora({ nombre: 'Ruta nueva', map, distM });
-const _recPunto = grab.recPunto;
+// The recorder: after the intake the dot follows every delivered fix and the
+// map centres itself on the first one of this visit.
 const estado = { centrado: false };
-grab.recPunto = (pos) => {
-  _recPunto(pos);
-  sigueFix(map, estado, pos);
-};
+montaGrabadora({ nombre: 'Ruta nueva', map, distM, alFix: (pos) => sigueFix(map, estado, pos) });
 
 Object.assign(g, { TILE, map, distM });

@@ -109,11 +109,17 @@ export function agregaPosicion(map: Mapa): void {
 }
 
 /**
- * What the map gets once the renderer reports it loaded. `vivo` false leaves
- * out the live-position and recorder layers (a page that shows a finished
- * recording).
+/** The live layers of a page that follows the walker: the position, and what goes over it. */
+export interface CapasVivas {
+  /** Layers over the live position and under the profile's cursor (the recorder's live line). */
+  sobrePosicion?: (map: Mapa) => void;
+}
+
+/**
+ * What the map gets once the renderer reports it loaded. `vivo` null leaves
+ * out the live layers (a page that shows a finished recording).
  */
-export function alCargarMapa(gl: Renderer, map: Mapa, D: TrazaMapa, vivo = true): void {
+export function alCargarMapa(gl: Renderer, map: Mapa, D: TrazaMapa, vivo: CapasVivas | null = {}): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.5 });
   map.addSource('r', {
     type: 'geojson',
@@ -133,7 +139,10 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: TrazaMapa, vivo = true)
     layout: { 'line-cap': 'round', 'line-join': 'round' },
     paint: { 'line-color': ACENTO, 'line-width': 3.6 },
   });
-  if (vivo) agregaGrabadora(map);
+  if (vivo) {
+    agregaPosicion(map);
+    vivo.sobrePosicion?.(map);
+  }
   map.addSource('cursor', { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
   map.addLayer({
     id: 'cursor',
@@ -150,20 +159,4 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: TrazaMapa, vivo = true)
     el.addEventListener('click', () => map.flyTo({ center: [p.lon, p.lat], zoom: 15.5, pitch: 65, duration: 1800 }));
     new gl.Marker({ element: el, anchor: 'top' }).setLngLat([p.lon, p.lat]).addTo(map);
   }
-}
-
-/** The live position and the recorder's live line `rec`. */
-function agregaGrabadora(map: Mapa): void {
-  agregaPosicion(map);
-  map.addSource('rec', {
-    type: 'geojson',
-    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
-  });
-  map.addLayer({
-    id: 'rec',
-    type: 'line',
-    source: 'rec',
-    layout: { 'line-cap': 'round' },
-    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
-  });
 }

@@ -7,6 +7,7 @@ import { esc } from '../comun/texto.ts';
 import { distM } from '../comun/distancia.ts';
 import { cercano, montaGps } from './gps.ts';
 import { montaOffline, tilesZona } from './offline.ts';
+import { agregaCapaRec, montaGrabadora } from '../recordings/grabadora/index.ts';
 
 declare const D: DatosRuta;
 
@@ -16,7 +17,7 @@ const g = globalThis as unknown as Record<string, unknown>;
 const { gl, TILE, map } = creaMapa(D);
 if (gl && map) {
   const m = map;
-  m.on('load', () => alCargarMapa(gl, m, D));
+  m.on('load', () => alCargarMapa(gl, m, D, { sobrePosicion: (mapa) => agregaCapaRec(mapa, 'ruta') }));
 }
 
 // Profile, readout and the map-to-profile link (a second load handler).
@@ -34,7 +35,6 @@ montaOffline(() => D.linea);
 
 // The track recorder: its state, the status bar, the readiness light and the
 // recovery of a recording left unfinished, which ends by painting the list.
-import { montaGrabadora } from '../recordings/grabadora/index.ts';
 montaGrabadora({ nombre: D.nombre, map, distM });
 
 Object.assign(g, {

@@ -3,9 +3,9 @@
 import { esc } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
 import { escribe, leeLista } from './almacen.ts';
-import { km2, PREFIJO_RECORTE, type Grabacion } from './logica.ts';
+import { km2, PREFIJO_RECORTE, recDist, type Grabacion } from './logica.ts';
 import { leeRecorte, maxRecorte, quedan, recPublico, recRecorta } from './recorte.ts';
-import type { Grabadora } from './tipos.ts';
+import type { Entorno } from './tipos.ts';
 
 export const TXT_RECORTE_CORTO =
   'No se puede compartir así: el recorte deja menos de dos puntos de la ruta. Quita menos metros del inicio o del final.';
@@ -16,55 +16,61 @@ function mensaje(e: unknown): string {
   return String(e);
 }
 
-export function instalaComparte(G: Grabadora): void {
-  const g = G.g;
-  const doc = G.doc;
-  const alerta = (t: string) => {
+/** The share box of a saved recording (`abre`) and its hand-off (`comparte`). */
+export class Comparte {
+  constructor(private readonly e: Entorno) {}
+
+  private alerta(t: string): void {
     try {
-      g.alert(t);
+      this.e.g.alert(t);
     } catch {
       /* nothing more */
     }
-  };
+  }
 
-  G.recComparte = async (r: Grabacion, mIni: number, mFin: number, publico: boolean) => {
+  /** Hands the trimmed (and maybe public) copy of `r` to the share sheet inside the app, or downloads it. */
+  async comparte(r: Grabacion, mIni: number, mFin: number, publico: boolean): Promise<void> {
+    const en = this.e;
     const pts = Array.isArray(r.pts) ? r.pts : [];
-    const recortados = recRecorta(pts, mIni, mFin, G.distM, G.k.pasoDist);
+    const recortados = recRecorta(pts, mIni, mFin, en.distM, en.k.pasoDist);
     if (recortados.length < 2) {
-      alerta(TXT_RECORTE_CORTO);
+      this.alerta(TXT_RECORTE_CORTO);
       return;
     }
-    escribe(G.al, PREFIJO_RECORTE + r.nombre, JSON.stringify({ ini: mIni, fin: mFin }));
-    const salida = publico ? recPublico(recortados, G.distM) : recortados;
+    escribe(en.al, PREFIJO_RECORTE + r.nombre, JSON.stringify({ ini: mIni, fin: mFin }));
+    const salida = publico ? recPublico(recortados, en.distM) : recortados;
     const archivo = `${r.nombre}${publico ? '-publico' : '-recortado'}.gpx`;
     const texto = recGPX(salida, r.titulo || r.nombre);
-    const hoja = g.__recComparte;
+    const hoja = en.g.__recComparte;
     if (typeof hoja === 'function') {
       try {
         await hoja(archivo, texto);
       } catch (e) {
-        alerta('No se pudo compartir: ' + mensaje(e));
+        this.alerta('No se pudo compartir: ' + mensaje(e));
       }
       return;
     }
-    const a = doc.createElement('a');
+    const a = en.doc.createElement('a');
     a.href = datosGpx(texto);
     a.download = archivo;
     a.style.display = 'none';
-    doc.body.appendChild(a);
+    en.doc.body.appendChild(a);
     a.click();
     a.remove();
-  };
+  }
 
-  G.recAbreComparte = (i: number) => {
-    const lista = leeLista(G.al, G.K_LIB);
+  /** Opens the share box of entry `i` of the saved list, under the list. */
+  abre(i: number): void {
+    const en = this.e;
+    const doc = en.doc;
+    const lista = leeLista(en.al, en.K_LIB);
     const r = lista[i];
     if (!r || typeof r !== 'object') return;
-    const tot = Math.round(G.recDist(Array.isArray(r.pts) ? r.pts : []));
+    const tot = Math.round(recDist(Array.isArray(r.pts) ? r.pts : [], en.distM, en.k.pasoDist));
     const max = maxRecorte(tot);
     let guardado: string | null = null;
     try {
-      guardado = G.al ? G.al.getItem(PREFIJO_RECORTE + r.nombre) : null;
+      guardado = en.al ? en.al.getItem(PREFIJO_RECORTE + r.nombre) : null;
     } catch {
       guardado = null;
     }
@@ -74,7 +80,7 @@ export function instalaComparte(G: Grabadora): void {
       caja = doc.createElement('div');
       caja.id = 'recshare';
       caja.className = 'recrow';
-      if (G.rlist) G.rlist.after(caja);
+      if (en.rlist) en.rlist.after(caja);
       else doc.body.appendChild(caja);
     }
     const deslizador = (id: string, v: number) =>
@@ -100,7 +106,7 @@ export function instalaComparte(G: Grabadora): void {
     cuenta();
     el('rs-x').addEventListener('click', () => caja!.remove());
     el('rs-ok').addEventListener('click', () => {
-      void G.recComparte(r, Number(ini.value), Number(fin.value), el('rs-pub').checked);
+      void this.comparte(r, Number(ini.value), Number(fin.value), el('rs-pub').checked);
     });
-  };
+  }
 }

@@ -46,6 +46,8 @@ export const AVISOS_SIN_GPS_MS: [number, number] = [90000, 240000];
 /** Duplicate rule: closer than this and sooner than the next. */
 export const DUP_M = 5;
 export const DUP_S = 30;
+/** A fix not later than the last kept point and farther than this from it is a stale cached position. */
+export const VIEJO_M = 200;
 export const MAX_TITULO = 80;
 export const MAX_LISTA = 10;
 /** List sizes a save tries in turn when storage refuses. */
@@ -123,15 +125,17 @@ export function puntoDeFix(pos: Fix, ahoraMs: number): PuntoGrabacion | null {
 export type Juicio = { tipo: 'nuevo' } | { tipo: 'duplicado' } | { tipo: 'salto'; vel: number; d: number; dt: number };
 
 /**
- * Duplicate and jump rules against the last kept point. A time difference of
- * 0 or less counts as one second, so a stale fix far away is a jump too.
+ * Duplicate and jump rules against the last kept point. A fix whose time is
+ * not after the last kept point's has no speed (0 km/h) and is no jump,
+ * unless it lies more than `VIEJO_M` away: a stale cached position.
  */
 export function juzgaFix(u: PuntoGrabacion | undefined, q: PuntoGrabacion, distM: DistM, k: Constantes): Juicio {
   if (!u) return { tipo: 'nuevo' };
   const d = distM(u[0], u[1], q[0], q[1]);
   const dt = q[3] - u[3];
   if (d < DUP_M && dt < DUP_S) return { tipo: 'duplicado' };
-  const vel = (d / Math.max(dt, 1)) * 3.6;
+  if (dt <= 0) return d > VIEJO_M ? { tipo: 'salto', vel: 0, d, dt } : { tipo: 'nuevo' };
+  const vel = (d / dt) * 3.6;
   if (vel > k.velMax && dt < k.reanclaS) return { tipo: 'salto', vel, d, dt };
   return { tipo: 'nuevo' };
 }

@@ -1,10 +1,9 @@
-// The recorder bound to its host page: state, elements, keys and the functions
-// that the pieces of the recorder (intake, controls, finish and list, share
-// box) put on it and call on each other.
-import type { Map as Mapa, GeoJSONSource } from 'maplibre-gl';
+// What the host page gives the recorder, the page globals it reads or sets,
+// and the fixed surroundings (elements, keys, storage, constants) that every
+// part of the recorder shares and none of them changes.
+import type { Map as Mapa } from 'maplibre-gl';
 import type { Almacen } from './almacen.ts';
-import type { LineaViva } from './linea.ts';
-import type { Constantes, DistM, Fix, Grabacion, PuntoGrabacion, Rastro } from './logica.ts';
+import type { Constantes, DistM, Fix } from './logica.ts';
 
 /** What the host page gives the recorder. */
 export interface HostGrabadora {
@@ -14,6 +13,8 @@ export interface HostGrabadora {
   map?: Mapa | null | (() => Mapa | null | undefined);
   /** Haversine distance in metres, longitude first. */
   distM: DistM;
+  /** Runs after the intake at every fix the recorder's watch delivers ("grabar" moves its position dot with it). */
+  alFix?: (pos: Fix) => void;
 }
 
 /** Page globals the recorder reads or sets. */
@@ -34,57 +35,20 @@ export interface PaginaGrabadora {
   [k: string]: unknown;
 }
 
-export interface Grabadora {
-  REC: { nombre: string; map: Mapa | undefined };
+/** The recorder's fixed surroundings on its host page. */
+export interface Entorno {
+  nombre: string;
+  /** Storage key of the recording in progress and of the saved list. */
   K_ACT: string;
   K_LIB: string;
   rbtn: HTMLElement | null;
   rest: HTMLElement | null;
   rlist: HTMLElement | null;
-  recBar: HTMLElement | null;
-
-  recWatch: number | null;
-  recPts: PuntoGrabacion[];
-  recT0: number | null;
-  wakeLock: WakeLockSentinel | null;
-  recTick: ReturnType<typeof setInterval> | null;
-  recPerro: ReturnType<typeof setTimeout>[];
-  bolsillo: HTMLElement | null;
-  tapCount: number;
-  tapTimer: ReturnType<typeof setTimeout> | null;
-  recSaltos: number;
-  recAltDescartes: number;
-  /** Points of the current recording that the last successful write of `K_ACT` held. */
-  actGuardados: number;
-
   k: Constantes;
-  rastro: Rastro;
-  linea: LineaViva;
   g: PaginaGrabadora;
   doc: Document;
   al: Almacen | null;
   distM: DistM;
-
-  /** Fix callback of the recorder's watch; the watch reads this property at every fix, so a host may wrap it. */
-  recPunto(pos: Fix): void;
-  recFiltraAlt(q: PuntoGrabacion): void;
-  recPinta(): void;
-  recBarPinta(): void;
-  bolsilloOn(): void;
-  bolsilloOff(): void;
-  recAvisaSinGPS(mins: string): void;
-  recArmaPerro(): void;
-  recLimpiaPerro(): void;
-  pideWake(): void;
-  /** The record button's handler. */
-  recBoton(): void;
-  recTermina(pedirNombre: boolean): void;
-  recRefrescaLista(): void;
-  recMarcaExportada(nombre: string): void;
-  recAbreComparte(i: number): void;
-  recComparte(r: Grabacion, mIni: number, mFin: number, publico: boolean): Promise<void>;
-  recLog(tipo: string, extra?: unknown): void;
-  recSrc(): GeoJSONSource | undefined;
-  recDist(pts: readonly PuntoGrabacion[]): number;
-  recDesnivel(pts: readonly PuntoGrabacion[]): number;
+  /** Adds an entry to the bridge's log. */
+  log(tipo: string, extra?: unknown): void;
 }

@@ -1,11 +1,10 @@
 // Page code of "grabar": distance function, tile scheme, map, then the recorder
-// with an intake wrapper that moves the position dot and centres the map once.
+// with a follow-up of its intake that moves the position dot and centres the map once.
 import type { GeoJSONSource, Map as Mapa } from 'maplibre-gl';
 import { distM } from '../../comun/distancia.ts';
 import { arrancaMapa } from '../../comun/arranca-mapa.ts';
-import { AZUL } from '../../comun/estilo-mapa.ts';
 import { agregaPosicion } from '../../routepage/mapa.ts';
-import { montaGrabadora } from '../grabadora/index.ts';
+import { agregaCapaRec, montaGrabadora } from '../grabadora/index.ts';
 
 const g = globalThis as unknown as Record<string, unknown>;
 
@@ -14,14 +13,7 @@ if (map) {
   const m = map;
   m.on('load', () => {
     m.setTerrain({ source: 'dem', exaggeration: 1.5 });
-    m.addSource('rec', { type: 'geojson', data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } } });
-    m.addLayer({
-      id: 'rec',
-      type: 'line',
-      source: 'rec',
-      layout: { 'line-cap': 'round', 'line-join': 'round' },
-      paint: { 'line-color': AZUL, 'line-width': 3.5 },
-    });
+    agregaCapaRec(m, 'grabar');
     agregaPosicion(m);
   });
 }
@@ -41,14 +33,9 @@ export function sigueFix(m: Mapa | undefined, estado: { centrado: boolean }, pos
   }
 }
 
-// The recorder, then the intake wrapper: the dot follows every delivered fix and
-// the map centres itself on the first one of this visit.
-const grab = montaGrabadora({ nombre: 'Ruta nueva', map, distM });
-const _recPunto = grab.recPunto;
+// The recorder: after the intake the dot follows every delivered fix and the
+// map centres itself on the first one of this visit.
 const estado = { centrado: false };
-grab.recPunto = (pos) => {
-  _recPunto(pos);
-  sigueFix(map, estado, pos);
-};
+montaGrabadora({ nombre: 'Ruta nueva', map, distM, alFix: (pos) => sigueFix(map, estado, pos) });
 
 Object.assign(g, { TILE, map, distM });

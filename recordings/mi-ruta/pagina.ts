@@ -89,7 +89,7 @@ function pintaMapa(): void {
   if (!m) return;
   map = m;
   m.on('load', () => {
-    alCargarMapa(gl, m, r, false);
+    alCargarMapa(gl, m, r, null);
     perfil?.enlazaMapa(m);
   });
 }

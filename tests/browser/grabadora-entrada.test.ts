@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
+import { shell, ubicacion } from '../harness/shell.ts';
 import { abre, BASE, distM, entrega, escrituras, global, K_ACT, lee, norte, punto, T0, ZONA, type Fijo } from './fixtures/grabadora.ts';
 import type { GrabacionActual, PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
 
@@ -17,10 +18,9 @@ test('intake: duplicates dropped, jumps refused and logged, altitudes blanked; o
   await abre(page, { app: {} });
   await page.click('#recbtn');
   const t = 1_791_819_000;
-  // A fix that is not later than the last kept point counts as one second after it.
-  const d = distM(BASE.lon, norte(350), BASE.lon, norte(5000));
-  const lejos = `${Math.round(d * 3.6)} km/h · ${Math.round(d)} m`;
-  expect(lejos).toMatch(/^167\d\d km\/h · 465\d m$/);
+  // A fix that is not later than the last kept point has no speed; farther than 200 m it is a stale position.
+  const lejos = `0 km/h · ${Math.round(distM(BASE.lon, norte(350), BASE.lon, norte(5000)))} m`;
+  expect(lejos).toMatch(/^0 km\/h · 465\d m$/);
   const filas: [string, Fijo, PuntoGrabacion | null, [string, string] | null][] = [
     ['first fix, altitude accuracy 80 m', { m: 0, t, alt: 2000, vacc: 80 }, punto({ m: 0, t, alt: null, vacc: 80 }), ['alt', 'vacc 80 m']],
     ['3 m and 29 s later', { m: 3, t: t + 29, alt: 2000, vacc: 5 }, null, null],
@@ -72,6 +72,38 @@ test('intake: duplicates dropped, jumps refused and logged, altitudes blanked; o
   await entrega(page, { m: 2000, t: t + 2000 });
   expect(await global(page, 'recPts')).toEqual([]);
   expect(await escrituras(page, K_ACT)).toBe(n);
+});
+
+test('fixes whose time is not after the last kept point: kept within 200 m, a stale position beyond; a clock running ahead loses no point', async ({ page }) => {
+  await abre(page, { app: {}, reloj: T0 });
+  await page.click('#recbtn');
+  // The location service's times lag the phone's clock by 10 minutes; a fix without a time takes the phone's.
+  const t = T0 / 1000 - 600;
+  const ahora = T0 / 1000 + 1;
+  const lejos = `0 km/h · ${Math.round(distM(BASE.lon, norte(28), BASE.lon, norte(278)))} m`;
+  const filas: [string, Fijo & { sinHora?: boolean }, boolean, [string, string] | null][] = [
+    ['first fix', { m: 0, t }, true, null],
+    ['8 m away with the same time', { m: 8, t }, true, null],
+    ['20 m away and 10 s earlier', { m: 28, t: t - 10 }, true, null],
+    ['a cached position 250 m away with the same time', { m: 278, t: t - 10 }, false, ['salto', lejos]],
+    ['5 m away with the same time', { m: 33, t: t - 10 }, true, null],
+    ['4 m away and 60 s earlier (a duplicate)', { m: 37, t: t - 70 }, false, null],
+    ['a fix without a time, 10 minutes ahead', { m: 41, t: ahora, sinHora: true }, true, null],
+    ...Array.from({ length: 19 }, (_, i): [string, Fijo, boolean, null] => [`fix ${i + 1} of the service after it`, { m: 49 + i * 8, t: t + 5 * (i + 1) }, true, null]),
+  ];
+  const esperados: PuntoGrabacion[] = [];
+  const logs: [string, string][] = [];
+  for (const [que, f, kept, log] of filas) {
+    const loc = ubicacion({ latitude: norte(f.m), longitude: BASE.lon, altitude: null, altitudeAccuracy: null, accuracy: 5, time: f.sinHora ? null : f.t * 1000 });
+    await shell(page).entrega(0, loc);
+    if (kept) esperados.push(punto(f));
+    if (log) logs.push(log);
+    expect(await global(page, 'recPts'), que).toEqual(esperados);
+    expect((await lee<GrabacionActual>(page, K_ACT))?.pts, que).toEqual(esperados);
+    expect(await bitacora(page), que).toEqual(logs);
+  }
+  expect(esperados).toHaveLength(24);
+  expect(await global(page, '__recSaltos')).toBe(1);
 });
 
 test('overrides set before the page loads; the no-fix warnings follow the test delays with their own texts', async ({ page }) => {

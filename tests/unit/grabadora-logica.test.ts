@@ -20,6 +20,7 @@ import {
   tituloRespuesta,
   tituloSugerido,
   type Grabacion,
+  type Juicio,
   type PuntoGrabacion,
 } from '../../recordings/grabadora/logica.ts';
 
@@ -41,25 +42,41 @@ const ptL = (m: number, alt: number | null = null): PuntoGrabacion => [0, m, alt
 describe('intake rules', () => {
   it('drops near-duplicates, refuses jumps and takes the rest, against the last kept point', () => {
     const u = pt(0, 1000);
-    const casos: [string, PuntoGrabacion, string][] = [
-      ['3 m, 29 s', pt(3, 1029), 'duplicado'],
-      ['3 m, 30 s', pt(3, 1030), 'nuevo'],
-      ['6 m, 1 s', pt(6, 1001), 'nuevo'],
-      ['6 m, same second (counts as 1 s: 21.6 km/h)', pt(6, 1000), 'nuevo'],
-      ['300 m in 10 s', pt(300, 1010), 'salto'],
-      ['1000 m after 119 s (30 km/h)', pt(1000, 1119), 'salto'],
-      ['1000 m after 120 s', pt(1000, 1120), 'nuevo'],
-      ['a stale fix 5 km away, 20 s older', pt(5000, 980), 'salto'],
-      ['30 m, same second', pt(30, 1000), 'salto'],
-      ['4 m, 40 s earlier', pt(4, 960), 'duplicado'],
+    // [case, fix, verdict, "salto" log text]
+    const casos: [string, PuntoGrabacion, Juicio['tipo'], string | null][] = [
+      ['3 m, 29 s', pt(3, 1029), 'duplicado', null],
+      ['3 m, 30 s', pt(3, 1030), 'nuevo', null],
+      ['6 m, 1 s', pt(6, 1001), 'nuevo', null],
+      ['300 m in 10 s', pt(300, 1010), 'salto', '108 km/h · 300 m'],
+      ['1000 m after 119 s (30 km/h)', pt(1000, 1119), 'salto', '30 km/h · 1000 m'],
+      ['1000 m after 120 s', pt(1000, 1120), 'nuevo', null],
+      // A time not after the last kept point's: no speed, never a jump within 200 m.
+      ['6 m, same second', pt(6, 1000), 'nuevo', null],
+      ['8 m, same second', pt(8, 1000), 'nuevo', null],
+      ['20 m, 10 s earlier', pt(20, 990), 'nuevo', null],
+      ['199 m, same second', pt(199, 1000), 'nuevo', null],
+      ['4 m, 40 s earlier (a duplicate still)', pt(4, 960), 'duplicado', null],
+      // Farther than 200 m: a stale cached position.
+      ['201 m, same second', pt(201, 1000), 'salto', '0 km/h · 201 m'],
+      ['5 km, 20 s earlier', pt(5000, 980), 'salto', '0 km/h · 5000 m'],
     ];
-    for (const [que, q, tipo] of casos) expect(juzgaFix(u, q, distM, K).tipo, que).toBe(tipo);
+    for (const [que, q, tipo, log] of casos) {
+      const j = juzgaFix(u, q, distM, K);
+      expect(j.tipo, que).toBe(tipo);
+      expect(j.tipo === 'salto' ? textoSalto(j.vel, j.d) : null, que).toBe(log);
+    }
     expect(juzgaFix(undefined, pt(0, 0), distM, K).tipo).toBe('nuevo');
   });
 
-  it('logs a jump as speed and distance in whole units', () => {
-    const j = juzgaFix(pt(0, 1000), pt(300, 1010), distM, K);
-    expect(j.tipo === 'salto' && textoSalto(j.vel, j.d)).toBe('108 km/h · 300 m');
+  it('keeps the walk going after a fix whose time ran ahead of the ones that follow', () => {
+    // Walking 8 m every 5 s; the third fix carries a time 5 min ahead (no time of its own: the phone's clock).
+    const kept: PuntoGrabacion[] = [pt(0, 1000), pt(8, 1005), pt(16, 1310)];
+    for (let i = 3; i < 22; i++) {
+      const q = pt(i * 8, 1000 + i * 5);
+      expect(juzgaFix(kept[kept.length - 1], q, distM, K).tipo, `fix ${i}`).toBe('nuevo');
+      kept.push(q);
+    }
+    expect(kept).toHaveLength(22);
   });
 
   it('standing still one fix a second for 90 s keeps one point every 30 s', () => {

@@ -61,24 +61,43 @@ export function creaMapa(gl: Renderer, D: DatosRuta, tile: string): Mapa {
   return map;
 }
 
+export interface Encuadre {
+  bearing: number;
+  /** Margin in px on every side of the box. */
+  margen: number;
+  /** Zoom levels taken off the fitted zoom (at most 15 after it). */
+  resta: number;
+  pitch: number;
+  /** When the renderer gives no camera: fit the box at once, or keep the camera. */
+  sinCamara: 'ajusta' | 'queda';
+}
+
 /**
- * The start framing: fit the line's box with a 70 px margin at the route's
- * bearing, then 0.55 zoom levels out (at most zoom 15) at pitch 60. With a
- * duration the camera eases there instead of jumping.
+ * Fits the box of a line with a margin at a bearing, then steps the zoom out
+ * (at most zoom 15). With a duration the camera eases there instead of jumping.
  */
-export function encuadra(map: Mapa, D: DatosRuta, duracion = 0): void {
-  const caja = cajaLinea(D.linea) as LngLatBoundsLike;
-  const cam = map.cameraForBounds(caja, { padding: 70, bearing: D.rumbo });
+export function encuadraLinea(map: Mapa, linea: [number, number][], e: Encuadre, duracion = 0): void {
+  const caja = cajaLinea(linea) as LngLatBoundsLike;
+  const cam = map.cameraForBounds(caja, { padding: e.margen, bearing: e.bearing });
   if (cam && cam.center && typeof cam.zoom === 'number' && Number.isFinite(cam.zoom)) {
-    const destino = { center: cam.center, zoom: Math.min(cam.zoom - 0.55, 15), bearing: D.rumbo, pitch: 60 };
+    const destino = { center: cam.center, zoom: Math.min(cam.zoom - e.resta, 15), bearing: e.bearing, pitch: e.pitch };
     if (duracion > 0) map.easeTo({ ...destino, duration: duracion });
     else map.jumpTo(destino);
-  } else {
-    map.fitBounds(caja, { padding: 70, duration: duracion });
+  } else if (e.sinCamara === 'ajusta') {
+    map.fitBounds(caja, { padding: e.margen, duration: duracion });
   }
 }
 
-function controlReencuadre(accion: () => void) {
+/**
+ * The start framing: fit the line's box with a 70 px margin at the route's
+ * bearing, then 0.55 zoom levels out (at most zoom 15) at pitch 60.
+ */
+export function encuadra(map: Mapa, D: DatosRuta, duracion = 0): void {
+  encuadraLinea(map, D.linea, { bearing: D.rumbo, margen: 70, resta: 0.55, pitch: 60, sinCamara: 'ajusta' }, duracion);
+}
+
+/** The "⌂" control at the top right: repeats the start framing. */
+export function controlReencuadre(accion: () => void) {
   let caja: HTMLDivElement | null = null;
   return {
     onAdd() {
@@ -112,6 +131,21 @@ export function agregaPosicion(map: Mapa): void {
   });
 }
 
+/** The recorder's live line: source `rec`, an empty line, drawn dashed in blue. */
+export function agregaLineaGrabacion(map: Mapa): void {
+  map.addSource('rec', {
+    type: 'geojson',
+    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
+  });
+  map.addLayer({
+    id: 'rec',
+    type: 'line',
+    source: 'rec',
+    layout: { 'line-cap': 'round' },
+    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
+  });
+}
+
 /** What the map gets once the renderer reports it loaded. */
 export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.5 });
@@ -134,17 +168,7 @@ export function alCargarMapa(gl: Renderer, map: Mapa, D: DatosRuta): void {
     paint: { 'line-color': ACENTO, 'line-width': 3.6 },
   });
   agregaPosicion(map);
-  map.addSource('rec', {
-    type: 'geojson',
-    data: { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: [] } },
-  });
-  map.addLayer({
-    id: 'rec',
-    type: 'line',
-    source: 'rec',
-    layout: { 'line-cap': 'round' },
-    paint: { 'line-color': AZUL, 'line-width': 3, 'line-dasharray': [1.5, 1.5] },
-  });
+  agregaLineaGrabacion(map);
   map.addSource('cursor', { type: 'geojson', data: { type: 'FeatureCollection', features: [] } });
   map.addLayer({
     id: 'cursor',

@@ -54,6 +54,8 @@ export interface Diseno {
   video: { archivo: string; mb: number; v: number };
   /** Forecast point of the page (the summit, at most 4 decimals). */
   clima: { lat: number; lon: number };
+  /** Share of the track length before each rest stop (five spread stops when not given). */
+  paradas?: number[];
 }
 
 /** Dense path through the waypoints, with a lateral wiggle of amplitude a (m) before and b after the summit. */
@@ -141,6 +143,7 @@ function pista(d: Diseno, amp: number, pausa: number): [number, number, number, 
       ...d.alturas.slice(d.altCumbre + 1),
     ],
   };
+  const paradas = d.paradas ?? PARADAS;
   const planos = d.alturas.flatMap((p, i) => (i > 0 && d.alturas[i - 1][1] === p[1] ? [[d.alturas[i - 1][0], p[0]]] : []));
   const pts: [number, number, number, number][] = [];
   for (let i = 0; i < d.puntosGpx; i++) {
@@ -151,7 +154,7 @@ function pista(d: Diseno, amp: number, pausa: number): [number, number, number, 
     // rows then simplify away, leaving two rows far apart on a straight piece of the line).
     const llano = f <= fTramo1 || Math.abs(f - fCumbre) < 0.02 || planos.some(([a, b]) => f >= a - 0.01 && f <= b + 0.01);
     const alt = altura(perfilAlt, f) + (llano ? 0 : ruido(x));
-    const t = i === d.puntosGpx - 1 ? t0 + d.duracion_s : t0 + enMovimiento * f + (pausa * PARADAS.filter((p) => p < f).length) / PARADAS.length;
+    const t = i === d.puntosGpx - 1 ? t0 + d.duracion_s : t0 + enMovimiento * f + (pausa * paradas.filter((p) => p < f).length) / paradas.length;
     pts.push([redondea(lon, 6), redondea(lat, 6), redondea(alt, 1), Math.round(t)]);
   }
   return pts;
@@ -172,7 +175,7 @@ function biseca(lo: number, hi: number, mide: (x: number) => number, objetivo: n
  * processed record gives the route's length, ascent, highest and lowest
  * altitude, total and moving time; the record is then the pipeline's output.
  */
-function construye(d0: Diseno): { ruta: RutaPublicada; gpx: string } {
+export function construye(d0: Diseno): { ruta: RutaPublicada; gpx: string } {
   let d = d0;
   let amp = 60;
   let pausa = d.duracion_s - d.movimiento_s;

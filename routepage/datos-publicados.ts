@@ -3,7 +3,7 @@
 import { caja } from '../comun/caja.ts';
 import { codigoDeSello } from '../comun/ajustes.ts';
 import type { EntradaIndice } from '../routes/indice.ts';
-import type { RutaPublicada } from '../routes/tipos.ts';
+import type { ComparadaPublicada, RutaPublicada } from '../routes/tipos.ts';
 import { duracion, kmTexto } from '../comun/texto.ts';
 
 export const MANIFIESTO = {
@@ -170,11 +170,26 @@ export function duracionRegistro(r: RutaPublicada): string {
   return duracion(t1 - t0);
 }
 
+/** The figures a compare page's card shows: those of its latest outing, and every outing's date. */
+function cifrasComparada(c: ComparadaPublicada): [string, unknown][] {
+  const ultima = c.salidas[c.salidas.length - 1].datos;
+  return [
+    ['nombre', c.nombre],
+    ['fecha', ultima.fecha],
+    ['km', kmTexto(ultima.km)],
+    ['asc', ultima.asc],
+    ['altmax', ultima.altmax],
+    ['duración', ultima.dur],
+    ['fechas', c.salidas.map((s) => s.datos.fecha).join()],
+  ];
+}
+
 /**
- * Checks that every route data file has its card in the index and that the
- * card's figures are the record's own; throws with every difference found.
+ * Checks that every route and compare data file has its card in the index and
+ * that the card's figures are the record's own; throws with every difference
+ * found.
  */
-export function compruebaIndice(indice: readonly EntradaIndice[], registros: readonly RutaPublicada[]): void {
+export function compruebaIndice(indice: readonly EntradaIndice[], registros: readonly RutaPublicada[], comparadas: readonly ComparadaPublicada[] = []): void {
   const fallos: string[] = [];
   const paginas = new Set<string>();
   for (const e of indice) {
@@ -211,11 +226,28 @@ export function compruebaIndice(indice: readonly EntradaIndice[], registros: rea
       if (enIndice !== enRegistro) fallos.push(`${r.pagina}: ${campo} es ${JSON.stringify(enIndice)} en el índice y ${JSON.stringify(enRegistro)} en su archivo`);
     }
   }
+  for (const c of comparadas) {
+    const e = indice.find((x) => x.pagina === c.pagina);
+    if (!e || !e.comparada) {
+      fallos.push(`routes/comparadas/${c.pagina}.json no tiene tarjeta de página comparada en routes/indice.ts`);
+      continue;
+    }
+    const enIndice: Record<string, unknown> = { nombre: e.nombre, fecha: e.fecha, km: kmTexto(e.km), asc: e.asc, altmax: e.altmax, duración: e.dur, fechas: e.fechas.join() };
+    for (const [campo, enArchivo] of cifrasComparada(c)) {
+      if (enIndice[campo] !== enArchivo) fallos.push(`${c.pagina}: ${campo} es ${JSON.stringify(enIndice[campo])} en el índice y ${JSON.stringify(enArchivo)} en su archivo`);
+    }
+  }
   if (fallos.length) throw new Error('el índice de rutas no cuadra con los archivos de rutas:\n  ' + fallos.join('\n  '));
 }
 
-export function entradaCatalogo(e: EntradaIndice, registro?: RutaPublicada): RutaCatalogo {
-  const linea = (registro?.datos.linea ?? []) as Punto[];
+/** The line that stands for a route outside its page: the record's, or a compare page's latest outing's. */
+export function lineaPublicada(r?: RutaPublicada | ComparadaPublicada): Punto[] {
+  if (!r) return [];
+  return ('salidas' in r ? r.salidas[r.salidas.length - 1].datos.linea : r.datos.linea) as Punto[];
+}
+
+export function entradaCatalogo(e: EntradaIndice, registro?: RutaPublicada | ComparadaPublicada): RutaCatalogo {
+  const linea = lineaPublicada(registro);
   return {
     slug: e.pagina,
     nombre: e.nombre,
@@ -235,9 +267,14 @@ export function entradaCatalogo(e: EntradaIndice, registro?: RutaPublicada): Rut
 }
 
 /** The catalogue, in card order. Routes without a data file yet carry an empty `bbox` and `linea`. */
-export function catalogo(indice: readonly EntradaIndice[], registros: readonly RutaPublicada[], sello: string): Catalogo {
-  compruebaIndice(indice, registros);
-  const porPagina = new Map(registros.map((r) => [r.pagina, r]));
+export function catalogo(
+  indice: readonly EntradaIndice[],
+  registros: readonly RutaPublicada[],
+  sello: string,
+  comparadas: readonly ComparadaPublicada[] = [],
+): Catalogo {
+  compruebaIndice(indice, registros, comparadas);
+  const porPagina = new Map<string, RutaPublicada | ComparadaPublicada>([...registros, ...comparadas].map((r) => [r.pagina, r]));
   let centesimas = 0;
   let asc = 0;
   for (const e of indice) {
@@ -251,6 +288,11 @@ export function catalogo(indice: readonly EntradaIndice[], registros: readonly R
   };
 }
 
-export function catalogoJson(indice: readonly EntradaIndice[], registros: readonly RutaPublicada[], sello: string): string {
-  return JSON.stringify(catalogo(indice, registros, sello));
+export function catalogoJson(
+  indice: readonly EntradaIndice[],
+  registros: readonly RutaPublicada[],
+  sello: string,
+  comparadas: readonly ComparadaPublicada[] = [],
+): string {
+  return JSON.stringify(catalogo(indice, registros, sello, comparadas));
 }

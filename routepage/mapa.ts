@@ -34,7 +34,7 @@ export interface OpcionesMapa {
   casa?: BotonCasa;
 }
 
-const CASA_RUTA: BotonCasa = { clase: 'ctl-reencuadre', etiqueta: 'Reencuadrar la ruta' };
+export const CASA_RUTA: BotonCasa = { clase: 'ctl-reencuadre', etiqueta: 'Reencuadrar la ruta' };
 
 /**
  * The line as the map draws it: a single point becomes a line of two equal
@@ -57,24 +57,43 @@ export function creaMapa(D: TrazaMapa, o: OpcionesMapa = {}, base = preparaTiles
   return pm;
 }
 
+export interface Encuadre {
+  bearing: number;
+  /** Margin in px on every side of the box. */
+  margen: number;
+  /** Zoom levels taken off the fitted zoom (at most 15 after it). */
+  resta: number;
+  pitch: number;
+  /** When the renderer gives no camera: fit the box at once, or keep the camera. */
+  sinCamara: 'ajusta' | 'queda';
+}
+
 /**
- * The start framing: fit the line's box with a 70 px margin at the route's
- * bearing, then 0.55 zoom levels out (at most zoom 15) at pitch 60. With a
- * duration the camera eases there instead of jumping.
+ * Fits the box of a line with a margin at a bearing, then steps the zoom out
+ * (at most zoom 15). With a duration the camera eases there instead of jumping.
  */
-export function encuadra(map: Mapa, D: TrazaMapa, duracion = 0): void {
-  const caja = cajaLinea(D.linea) as LngLatBoundsLike;
-  const cam = map.cameraForBounds(caja, { padding: 70, bearing: D.rumbo });
+export function encuadraLinea(map: Mapa, linea: [number, number][], e: Encuadre, duracion = 0): void {
+  const caja = cajaLinea(linea) as LngLatBoundsLike;
+  const cam = map.cameraForBounds(caja, { padding: e.margen, bearing: e.bearing });
   if (cam && cam.center && typeof cam.zoom === 'number' && Number.isFinite(cam.zoom)) {
-    const destino = { center: cam.center, zoom: Math.min(cam.zoom - 0.55, 15), bearing: D.rumbo, pitch: 60 };
+    const destino = { center: cam.center, zoom: Math.min(cam.zoom - e.resta, 15), bearing: e.bearing, pitch: e.pitch };
     if (duracion > 0) map.easeTo({ ...destino, duration: duracion });
     else map.jumpTo(destino);
-  } else {
-    map.fitBounds(caja, { padding: 70, duration: duracion });
+  } else if (e.sinCamara === 'ajusta') {
+    map.fitBounds(caja, { padding: e.margen, duration: duracion });
   }
 }
 
-function controlReencuadre(casa: BotonCasa, accion: () => void) {
+/**
+ * The start framing: fit the line's box with a 70 px margin at the route's
+ * bearing, then 0.55 zoom levels out (at most zoom 15) at pitch 60.
+ */
+export function encuadra(map: Mapa, D: TrazaMapa, duracion = 0): void {
+  encuadraLinea(map, D.linea, { bearing: D.rumbo, margen: 70, resta: 0.55, pitch: 60, sinCamara: 'ajusta' }, duracion);
+}
+
+/** The "⌂" control at the top right: repeats the start framing. */
+export function controlReencuadre(casa: BotonCasa, accion: () => void) {
   let caja: HTMLDivElement | null = null;
   return {
     onAdd() {
@@ -108,7 +127,6 @@ export function agregaPosicion(map: Mapa): void {
   });
 }
 
-/**
 /** The live layers of a page that follows the walker: the position, and what goes over it. */
 export interface CapasVivas {
   /** Layers over the live position and under the profile's cursor (the recorder's live line). */

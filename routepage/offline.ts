@@ -111,8 +111,8 @@ export function resumenGuardado({ guardados, fallidos }: Guardado): string {
   return s;
 }
 
-/** Start-up of the saver: caching worker, saved state, the button. */
-export function montaOffline(linea: () => [number, number][]): { guarda(): Promise<void> } {
+/** Start-up of the saver: caching worker, saved state, the button; `resumen` words the summary of a run. */
+export function montaOffline(linea: () => [number, number][], resumen: (r: Guardado) => string = resumenGuardado): { guarda(): Promise<void> } {
   const btn = document.getElementById('offbtn') as HTMLButtonElement | null;
   const est = document.getElementById('offest') as HTMLElement | null;
   const nota = (html: string) => {
@@ -157,7 +157,7 @@ export function montaOffline(linea: () => [number, number][]): { guarda(): Promi
         btn.classList.toggle('on', r.fallidos === 0);
         btn.textContent = r.fallidos ? '⚠️ Mapa incompleto — reintenta' : '✅ Mapa guardado';
       }
-      nota(resumenGuardado(r));
+      nota(resumen(r));
     }
     if (!r.fallidos) {
       try {

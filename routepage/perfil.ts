@@ -16,25 +16,45 @@ export interface Escala {
   Y(a: number): number;
 }
 
-export function escala(filas: FilaPerfil[]): Escala {
-  const ultima = filas.length ? filas[filas.length - 1][0] : 0;
-  const dMax = ultima || 1;
+/** Size of a profile drawing in its user space, and its margin. */
+export interface Medidas {
+  W: number;
+  H: number;
+  PAD: number;
+}
+
+export const MEDIDAS_RUTA: Medidas = { W, H, PAD };
+
+/**
+ * One scale for several profiles drawn over one another: the longest final
+ * distance (1 when 0) across, the lowest and highest altitude of all rows up.
+ */
+export function escalaDe(listas: readonly FilaPerfil[][], m: Medidas = MEDIDAS_RUTA): Escala {
+  let ultima = 0;
   let aMin = Infinity;
   let aMax = -Infinity;
-  for (const f of filas) {
-    if (f[1] < aMin) aMin = f[1];
-    if (f[1] > aMax) aMax = f[1];
+  for (const filas of listas) {
+    if (filas.length && filas[filas.length - 1][0] > ultima) ultima = filas[filas.length - 1][0];
+    for (const f of filas) {
+      if (f[1] < aMin) aMin = f[1];
+      if (f[1] > aMax) aMax = f[1];
+    }
   }
-  if (!filas.length) aMin = aMax = 0;
+  const dMax = ultima || 1;
+  if (aMin === Infinity) aMin = aMax = 0;
   const aR = aMax - aMin || 1;
   return {
     dMax,
     aMin,
     aMax,
     aR,
-    X: (d) => PAD + (d / dMax) * (W - 2 * PAD),
-    Y: (a) => H - PAD - ((a - aMin) / aR) * (H - 2 * PAD),
+    X: (d) => m.PAD + (d / dMax) * (m.W - 2 * m.PAD),
+    Y: (a) => m.H - m.PAD - ((a - aMin) / aR) * (m.H - 2 * m.PAD),
   };
+}
+
+export function escala(filas: FilaPerfil[]): Escala {
+  return escalaDe([filas]);
 }
 
 /** Index of the first row whose distance is at least d (binary search). */

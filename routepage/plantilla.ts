@@ -31,6 +31,32 @@ export interface ScriptsPagina {
 
 const ETIQUETAS_STATS = ['km recorridos', 'desnivel + (m)', 'altitud máx (m)', 'rango vertical (m)', 'tiempo total', 'en movimiento'];
 
+/** Start of a route or compare page: the head up to the bridge and the map renderer. */
+export function cabezaPagina(titulo: string): string {
+  return `<!DOCTYPE html>
+<html lang="es">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="manifest" href="manifest.webmanifest">
+<meta name="theme-color" content="#0a0a0a">
+<link rel="apple-touch-icon" href="icon-192.png">
+<title>${esc(titulo)}</title>
+<link rel="stylesheet" href="maplibre-gl.css">
+<script src="native-rec.js"></script>
+<script src="maplibre-gl.js"></script>`;
+}
+
+/** The summit weather card, hidden until filled, and the weather script with its forecast point. */
+export function tarjetaClima(cumbre: string, clima: { lat: string; lon: string; elev: string }, script: string): string {
+  return `<section class="card" id="clima" hidden>
+<h2>⛅ Pronóstico en la cumbre<small>${esc(cumbre)} m · Open-Meteo · se actualiza al abrir</small></h2>
+<div id="climaDias"></div>
+<p class="nota">Temperatura y viento estimados a la altitud de la cumbre — abajo en el arranque hará más calor. El pronóstico de montaña cambia rápido: revísalo la víspera y decide en el cerro.</p>
+</section>
+<script data-lat="${esc(clima.lat)}" data-lon="${esc(clima.lon)}" data-elev="${esc(clima.elev)}">${enScript(script)}</script>`;
+}
+
 /** Header, statistics tiles, cards, the map box and its help grid: shared by the pages that show a route on the map. */
 export const ESTILO_MAPA = `header{position:sticky;top:0;z-index:10;background:rgba(10,10,10,.94);backdrop-filter:blur(6px);padding:12px 16px 10px;border-bottom:1px solid #1f1f1f}
 h1{margin:0;font-size:22px}
@@ -65,18 +91,7 @@ export function paginaRuta(v: ValoresPagina, s: ScriptsPagina): string {
   const stats = v.stats
     .map((valor, i) => `<div class="stat"><b>${esc(valor)}</b><span>${ETIQUETAS_STATS[i]}</span></div>`)
     .join('');
-  return `<!DOCTYPE html>
-<html lang="es">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<link rel="manifest" href="manifest.webmanifest">
-<meta name="theme-color" content="#0a0a0a">
-<link rel="apple-touch-icon" href="icon-192.png">
-<title>${esc(v.nombre)} · ruta 3D</title>
-<link rel="stylesheet" href="maplibre-gl.css">
-<script src="native-rec.js"></script>
-<script src="maplibre-gl.js"></script>
+  return `${cabezaPagina(v.nombre + ' · ruta 3D')}
 <style>${ESTILO_COMUN}
 ${ESTILO_MAPA}.ctrls{display:flex;flex-wrap:wrap;gap:8px;align-items:center}
 .nota{color:#a8a8a8;font-size:13px;margin:8px 0 0}
@@ -125,12 +140,7 @@ ${ESTILO_GRABADORA}</style>
 <p class="nota hint" id="recest">${AYUDA_GRABADORA}</p>
 <div id="reclist"></div>
 </section>
-<section class="card" id="clima" hidden>
-<h2>⛅ Pronóstico en la cumbre<small>${esc(v.cumbre)} m · Open-Meteo · se actualiza al abrir</small></h2>
-<div id="climaDias"></div>
-<p class="nota">Temperatura y viento estimados a la altitud de la cumbre — abajo en el arranque hará más calor. El pronóstico de montaña cambia rápido: revísalo la víspera y decide en el cerro.</p>
-</section>
-<script data-lat="${esc(v.clima.lat)}" data-lon="${esc(v.clima.lon)}" data-elev="${esc(v.clima.elev)}">${enScript(s.clima)}</script>
+${tarjetaClima(v.cumbre, v.clima, s.clima)}
 <section class="card">
 <h2>📈 Perfil de elevación<small>pasa el cursor: el punto se mueve en el mapa</small></h2>
 <svg id="perfil" viewBox="0 0 1000 190" preserveAspectRatio="none"></svg>

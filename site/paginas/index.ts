@@ -7,5 +7,6 @@ import { datosPublicados, guiaApp, inicio } from './inicio.ts';
 import { tuberia } from './tuberia.ts';
 import { grabar } from './grabar.ts';
 import { misRutas } from './mis-rutas.ts';
+import { paginasComparadas } from './comparadas.ts';
 
-export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar, misRutas];
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar, misRutas, paginasComparadas];

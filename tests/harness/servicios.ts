@@ -2,6 +2,10 @@
 // routing on the real hosts of the build settings: imagery and terrain tiles,
 // the forecast service and the publishing site. Nothing leaves the machine.
 import type { BrowserContext, Route } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { leeAjustes } from '../../comun/ajustes.ts';
 import { tileImagen, tileTerreno } from './terreno.ts';
 
@@ -34,8 +38,34 @@ export function urlTerreno(z: number, x: number, y: number): string {
   return `https://${AJUSTES.hostTerreno}/elevation-tiles-prod/terrarium/${z}/${x}/${y}.png`;
 }
 
-/** A tiny valid mp4 is not needed by any check; the video address only has to answer. */
-const VIDEO = Buffer.alloc(1024);
+/**
+ * The publishing site's flyover videos: one small real video (6 s, 10 frames
+ * per second, every frame a key frame so that any position can be sought),
+ * made once with ffmpeg and kept in the temporary folder.
+ */
+export function videoPrueba(): Buffer {
+  const archivo = join(tmpdir(), 'quelvo-prueba-flyover-v1.mp4');
+  if (!existsSync(archivo)) {
+    const r = spawnSync(
+      'ffmpeg',
+      ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=96x160:rate=10', '-t', '6', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-g', '1', '-movflags', '+faststart', archivo + '.tmp.mp4'],
+      { encoding: 'utf8' },
+    );
+    if (r.status !== 0) throw new Error('ffmpeg no pudo hacer el video de prueba: ' + (r.stderr || r.error));
+    spawnSync('mv', [archivo + '.tmp.mp4', archivo]);
+  }
+  return readFileSync(archivo);
+}
+
+/** A body answered whole, or the byte range the request asks for. */
+function porRango(route: Route, cuerpo: Buffer, tipo: string, cors: Record<string, string>) {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(route.request().headers()['range'] ?? '');
+  const base = { ...cors, 'Content-Type': tipo, 'Accept-Ranges': 'bytes' };
+  if (!m) return route.fulfill({ status: 200, headers: base, body: cuerpo });
+  const ini = m[1] ? +m[1] : cuerpo.length - +m[2];
+  const fin = m[1] && m[2] ? Math.min(+m[2], cuerpo.length - 1) : cuerpo.length - 1;
+  return route.fulfill({ status: 206, headers: { ...base, 'Content-Range': `bytes ${ini}-${fin}/${cuerpo.length}` }, body: cuerpo.subarray(ini, fin + 1) });
+}
 
 export async function instalaServicios(context: BrowserContext): Promise<Servicios> {
   const s: Servicios = {
@@ -92,7 +122,7 @@ export async function instalaServicios(context: BrowserContext): Promise<Servici
       if (url.pathname.endsWith('/version.json') && s.version != null) {
         return route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'application/json' }, body: JSON.stringify(s.version) });
       }
-      if (url.pathname.endsWith('.mp4')) return route.fulfill({ status: 200, headers: { ...cors, 'Content-Type': 'video/mp4' }, body: VIDEO });
+      if (url.pathname.endsWith('.mp4')) return porRango(route, videoPrueba(), 'video/mp4', cors);
       return route.fulfill({ status: 404, headers: cors, body: '' });
     }
     return route.abort('addressunreachable');

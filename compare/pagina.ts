@@ -29,9 +29,13 @@ const casillas = Array.from(document.querySelectorAll<HTMLInputElement>('.chip i
 const casilla = (i: number) => casillas.find((c) => c.dataset.i === String(i));
 const activos = () => V.filter((_, i) => !!casilla(i)?.checked);
 
-// The map: start camera and controls now; layers, ghosts and framing at load.
+// Ghosts: each outing's start and duration, the slider's full scale; placed
+// on the map once it exists.
 let map: Mapa | undefined;
-let fantasmas = () => {};
+const DURMAX = preparaSalidas(V);
+const fantasmas = montaFantasmas(V, DURMAX, activos, (i, p) => ponPunto(map, 'gh' + i, p));
+
+// The map: start camera and controls now; layers, ghosts and framing at load.
 const creado = creaMapaSalidas(todas, RUMBO, base);
 if (creado) {
   const m = creado;
@@ -46,10 +50,6 @@ if (creado) {
 // Overlaid profiles and their reading.
 const perfiles = montaPerfiles(activos, (p) => ponPunto(map, 'cur', p));
 perfiles.pinta();
-
-// Ghosts: each outing's start and duration, the slider's full scale.
-const DURMAX = preparaSalidas(V);
-fantasmas = montaFantasmas(V, DURMAX, activos, (i, p) => ponPunto(map, 'gh' + i, p));
 
 for (const c of casillas) {
   c.addEventListener('change', () => {
@@ -87,7 +87,7 @@ Object.assign(g, {
   hhmm,
   hm,
   enTiempo,
-  fantasmas: () => fantasmas(),
+  fantasmas,
   distM,
   masCercano,
   pintaGPS: posicion.pintaGPS,

@@ -1,6 +1,7 @@
 // The finish of a recording: the watch, the clock, the wake lock and pocket
 // mode stop; then the title, the stem, the save at the head of the page's
 // list (smaller lists on a full storage) and the GPX file inside the app.
+import { CARPETA } from '../../bridge/archivos.ts';
 import { esc } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
 import { guardaLista, leeLista, type Guardado } from './almacen.ts';
@@ -154,7 +155,7 @@ export class Final {
           : aviso('La grabación no cupo completa en el teléfono: guárdala con el enlace.')),
     );
     void this.exporta(nombre, pts, titulo).then((hecho) => {
-      if (hecho) est.agrega(`<br>📁 GPX guardado en Documents/RutasQuelvo/${esc(nombre)}.gpx`);
+      if (hecho) est.agrega(`<br>📁 GPX guardado en Documents/${CARPETA}/${esc(nombre)}.gpx`);
     });
   }
 

@@ -14,6 +14,7 @@
 import { anota } from '../../bridge/bitacora.ts';
 import { recGPX } from '../gpx.ts';
 import { recSemaforo } from '../semaforo.ts';
+import type { Map as Mapa } from 'maplibre-gl';
 import type { Almacen } from './almacen.ts';
 import { Barra } from './barra.ts';
 import { Bolsillo } from './bolsillo.ts';
@@ -107,6 +108,7 @@ export function montaGrabadora(host: HostGrabadora, g: PaginaGrabadora = globalT
   e.rbtn?.addEventListener('click', () => pulsaBoton(e, { reg, est, barra, pantalla, perro, alFix: recPunto, termina }));
 
   publica(e, g, reg, {
+    REC: { nombre: e.nombre, get map() { return mapa(); } },
     recPunto,
     recTermina: termina,
     recMarcaExportada: (nombre: string) => lista.marcaExportada(nombre),
@@ -132,6 +134,8 @@ export function montaGrabadora(host: HostGrabadora, g: PaginaGrabadora = globalT
 /** The recorder's steps that the page publishes as they are. */
 interface Publicadas {
   /** The fix handler of the watch: the intake, then the host's `alFix`. */
+  /** The recorder's binding to its page: the route name and the page's map. */
+  REC: { nombre: string; readonly map: Mapa | undefined };
   recPunto: (pos: Fix) => void;
   recTermina: (pedirNombre: boolean) => void;
   recMarcaExportada: (nombre: string) => void;

@@ -48,6 +48,8 @@ export interface Plan {
   ajustesAsc: { hasta: number; asc: number; control: number; signo: 1 | -1 }[];
   /** Half-height in metres of the alternating bumps that keep profile rows (default 1). */
   quiebre?: number;
+  /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops, as repeats of the point before each stop, instead of shortening steps (default off). */
+  repetidos?: boolean;
 }
 
 type Sitio = { lon: number; lat: number; d: number };

@@ -122,7 +122,7 @@ function verticesPorTramo(plan: Plan): number[] {
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
     for (let k = a; k < b; k++) libres -= extra[k];
     const largos = [];
-    for (let k = a; k < b; k++) largos.push(P[k + 1].d - P[k].d);
+    for (let k = a; k < b; k++) largos.push(P[k].vacio ? 0 : P[k + 1].d - P[k].d);
     reparte(libres, largos).forEach((v, j) => (n[a + j] = v));
     a = b;
   }
@@ -200,11 +200,12 @@ function geometria(plan: Plan): Punto[] {
   const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
   const fijos = P.length + extras + nv.reduce((a, b) => a + b, 0);
   // Fillers by leg length, no more than leaves every step of 5 m or more.
-  const largos = P.slice(1).map((p, k) => p.d - P[k].d);
+  const largos = P.slice(1).map((p, k) => (P[k].vacio ? 0 : p.d - P[k].d));
   const nf = reparteTope(plan.figuras.gpx.puntos - fijos, largos, largos.map((l, k) => {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / 5.02) - 1);
+    if (P[k].vacio) return 0;
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
   }), !plan.repetidos);
   const dist = new Distancia();
@@ -249,15 +250,16 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
   const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
   // Interior rows of each leg: between two fixed row indices, shared by length among the legs that ask for none.
   const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? F.n - 1 : p.fila));
-  const m: number[] = P.slice(0, -1).map((p) => p.filas ?? 0);
+  const filasDe = (p: Paso) => p.filas ?? (p.vacio ? 0 : undefined);
+  const m: number[] = P.slice(0, -1).map((p) => filasDe(p) ?? 0);
   let a = 0;
   for (let b = 1; b < P.length; b++) {
     if (idx[b] === undefined) continue;
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
     const largos: number[] = [];
     for (let k = a; k < b; k++) {
-      libres -= (P[k].mismos?.length ?? 0) + (P[k].filas ?? 0);
-      largos.push(P[k].filas === undefined ? P[k + 1].d - P[k].d : 0);
+      libres -= (P[k].mismos?.length ?? 0) + (filasDe(P[k]) ?? 0);
+      largos.push(filasDe(P[k]) === undefined ? P[k + 1].d - P[k].d : 0);
     }
     reparte(libres, largos).forEach((v, j) => (m[a + j] += v));
     a = b;

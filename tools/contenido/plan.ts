@@ -37,6 +37,8 @@ export interface Paso {
   adentro?: boolean;
   /** Line vertices inside the leg that starts here fall on the same side (a bend instead of a zig-zag). */
   ladoFijo?: boolean;
+  /** The leg that starts here is one straight step to the next fixed point, with no point between (a long pause between two rows); the two points must lie as far apart as their distances say. */
+  vacio?: boolean;
 }
 
 export interface Plan {

@@ -48,6 +48,20 @@ const PAGINAS: Fila[] = [
     mb: 'vertical · 18 MB',
     zona: [1, 2, 3, 8, 24, 70, 260],
   },
+  {
+    pagina: 'chupon-pinal-rincon',
+    nombre: 'Chupón - Pinal - Rincón de las Garzas',
+    fecha: '2016-12-03',
+    tag: '13.52 km · +1024 m',
+    gpx: 'chupon---pinal---rincon-de-las-garzas.gpx',
+    enlace: '121 KB · 1248 puntos · 13.52 km',
+    tiles: ['13.52', '+1024', '1498', '854', '4h58', '4h30'],
+    clima: '1,498 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.604&longitude=-100.3313&elevation=1498',
+    video: 'flyover_chupon_vertical.mp4?v=1790014557',
+    mb: 'vertical · 21 MB',
+    zona: [1, 1, 4, 12, 35, 96, 345],
+  },
 ];
 
 const ROTULOS = ['km recorridos', 'desnivel + (m)', 'altitud máx (m)', 'rango vertical (m)', 'tiempo total', 'en movimiento'];

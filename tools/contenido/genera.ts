@@ -58,9 +58,9 @@ export function genera(plan0: Plan): Generada {
       break; // one at a time, in order: later rows depend on earlier ones
     }
     let pasos = plan.pasos;
-    if (t.mov_s < movLo || t.mov_s > movHi) {
+    const n = pasos.reduce((a, p) => a + (p.paradas?.length ?? 0), 0);
+    if (n && (t.mov_s < movLo || t.mov_s > movHi)) {
       // Every stop shares the difference.
-      const n = pasos.reduce((a, p) => a + (p.paradas?.length ?? 0), 0);
       const falta = t.mov_s - Math.round((movLo + movHi) / 2);
       let resto = falta - Math.trunc(falta / n) * n;
       pasos = pasos.map((p) => ({ ...p, paradas: p.paradas?.map((s) => s + Math.trunc(falta / n) + (resto ? (resto > 0 ? (resto--, 1) : (resto++, -1)) : 0)) }));

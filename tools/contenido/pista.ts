@@ -24,6 +24,8 @@ interface Punto {
   S: number;
   /** Leg it belongs to. */
   tramo: number;
+  /** Seconds of the stop made right before this point. */
+  parada?: number;
 }
 
 const R6 = (x: number) => tubRedondea(x, 6);
@@ -56,8 +58,8 @@ class Distancia {
   }
 }
 
-/** Splits n among weights by largest remainder, no share above its cap. */
-export function reparteTope(n: number, pesos: number[], topes: number[]): number[] {
+/** Splits n among weights by largest remainder, no share above its cap; what does not fit is shared anyway unless `desborda` is false. */
+export function reparteTope(n: number, pesos: number[], topes: number[], desborda = true): number[] {
   const r = new Array(pesos.length).fill(0);
   let resto = n;
   for (let vuelta = 0; resto > 0 && vuelta < 50; vuelta++) {
@@ -71,7 +73,7 @@ export function reparteTope(n: number, pesos: number[], topes: number[]): number
     }
   }
   // What does not fit goes by weight anyway (steps under 5 m: the distance then grows in lumps).
-  for (; resto > 0; resto--) {
+  for (; desborda && resto > 0; resto--) {
     // One at a time to the share whose pieces stay longest.
     let mejor = 0;
     for (let i = 1; i < r.length; i++) if (pesos[i] / (r[i] + 2) > pesos[mejor] / (r[mejor] + 2)) mejor = i;
@@ -120,7 +122,7 @@ function verticesPorTramo(plan: Plan): number[] {
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
     for (let k = a; k < b; k++) libres -= extra[k];
     const largos = [];
-    for (let k = a; k < b; k++) largos.push(P[k + 1].d - P[k].d);
+    for (let k = a; k < b; k++) largos.push(P[k].vacio ? 0 : P[k + 1].d - P[k].d);
     reparte(libres, largos).forEach((v, j) => (n[a + j] = v));
     a = b;
   }
@@ -160,7 +162,7 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
   }
   vert.push([B.lon, B.lat]);
   const sub = vert.slice(1).map((v, j) => Math.hypot((v[0] - vert[j][0]) * kx, (v[1] - vert[j][1]) * ky));
-  const rellenos = reparteTope(nf, sub, sub.map((l) => Math.max(0, Math.floor(l / 5.05) - 1)));
+  const rellenos = reparteTope(nf, sub, sub.map((l) => Math.max(0, Math.floor(l / 5.05) - 1)), !plan.repetidos);
   const out: Punto[] = [];
   const nuevo = (lon: number, lat: number, vertice: boolean, paso: number): Punto => ({ lon, lat, vertice, paso, fila: false, alt: 0, t: 0, S: 0, tramo: k });
   for (let j = 0; j + 1 < vert.length; j++) {
@@ -198,13 +200,14 @@ function geometria(plan: Plan): Punto[] {
   const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
   const fijos = P.length + extras + nv.reduce((a, b) => a + b, 0);
   // Fillers by leg length, no more than leaves every step of 5 m or more.
-  const largos = P.slice(1).map((p, k) => p.d - P[k].d);
+  const largos = P.slice(1).map((p, k) => (P[k].vacio ? 0 : p.d - P[k].d));
   const nf = reparteTope(plan.figuras.gpx.puntos - fijos, largos, largos.map((l, k) => {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / 5.02) - 1);
+    if (P[k].vacio) return 0;
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
-  }));
+  }), !plan.repetidos);
   const dist = new Distancia();
   const todos: Punto[] = [{ lon: P[0].lon, lat: P[0].lat, vertice: true, paso: 0, fila: true, alt: 0, t: 0, S: 0, tramo: 0 }];
   dist.avanza(P[0].lon, P[0].lat);
@@ -247,15 +250,16 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
   const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
   // Interior rows of each leg: between two fixed row indices, shared by length among the legs that ask for none.
   const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? F.n - 1 : p.fila));
-  const m: number[] = P.slice(0, -1).map((p) => p.filas ?? 0);
+  const filasDe = (p: Paso) => p.filas ?? (p.vacio ? 0 : undefined);
+  const m: number[] = P.slice(0, -1).map((p) => filasDe(p) ?? 0);
   let a = 0;
   for (let b = 1; b < P.length; b++) {
     if (idx[b] === undefined) continue;
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
     const largos: number[] = [];
     for (let k = a; k < b; k++) {
-      libres -= (P[k].mismos?.length ?? 0) + (P[k].filas ?? 0);
-      largos.push(P[k].filas === undefined ? P[k + 1].d - P[k].d : 0);
+      libres -= (P[k].mismos?.length ?? 0) + (filasDe(P[k]) ?? 0);
+      largos.push(filasDe(P[k]) === undefined ? P[k + 1].d - P[k].d : 0);
     }
     reparte(libres, largos).forEach((v, j) => (m[a + j] += v));
     a = b;
@@ -344,7 +348,10 @@ function tiempos(plan: Plan, pts: Punto[]): void {
     const mueve = tFin - t - quietas;
     let extra = 0;
     for (let j = i; j < i1; j++) {
-      if (paradas.has(j)) extra += paradas.get(j)!;
+      if (paradas.has(j)) {
+        extra += paradas.get(j)!;
+        pts[j].parada = paradas.get(j)!;
+      }
       if (pts[j].mismo) {
         extra += pts[j].mismo!.dt ?? 20;
         pts[j].t = Math.max(pts[j - 1].t + 1, Math.round(t + extra + (mueve * (pts[j].S - S0)) / (pts[i1].S - S0)));
@@ -359,12 +366,32 @@ function tiempos(plan: Plan, pts: Punto[]): void {
   for (let i = anclas[anclas.length - 1] + 1; i < pts.length; i++) pts[i].t = pts[i - 1].t + (pts[i].mismo?.dt ?? 1);
 }
 
+/** Stands n more points still at the stops (shared by their length): repeats of the point before each stop, the stop's time spread over them. */
+function repiteEnParadas(pts: Punto[], n: number): Punto[] {
+  const paradas = pts.flatMap((p, j) => (p.parada ? [j] : []));
+  if (n <= 0 || !paradas.length) return pts;
+  const cuantos = reparte(n, paradas.map((j) => pts[j].parada!));
+  const out: Punto[] = [];
+  let k = 0;
+  for (const [j, p] of pts.entries()) {
+    if (p.parada && j === paradas[k]) {
+      const antes = pts[j - 1];
+      const m = cuantos[k++];
+      if (m >= p.parada) throw new Error(`una parada de ${p.parada} s no admite ${m} puntos quietos`);
+      for (let r = 1; r <= m; r++) out.push({ ...antes, vertice: false, fila: false, paso: -1, mismo: undefined, parada: undefined, t: antes.t + Math.max(r, Math.round((p.parada * r) / m)) });
+    }
+    out.push(p);
+  }
+  return out;
+}
+
 /** The synthetic recording of a plan, and which of its points are designed line vertices and profile rows. */
 export function pistaDisenada(plan: Plan, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; vertices: boolean[]; filas: boolean[] } {
-  const pts = geometria(plan);
+  let pts = geometria(plan);
   marcaFilas(plan, pts);
   alturas(plan, pts, refuerzos);
   tiempos(plan, pts);
+  if (plan.repetidos) pts = repiteEnParadas(pts, plan.figuras.gpx.puntos - pts.length);
   return { pts: pts.map((p) => [p.lon, p.lat, p.alt, p.t]), vertices: pts.map((p) => p.vertice), filas: pts.map((p) => p.fila) };
 }
 

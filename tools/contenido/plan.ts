@@ -37,6 +37,8 @@ export interface Paso {
   adentro?: boolean;
   /** Line vertices inside the leg that starts here fall on the same side (a bend instead of a zig-zag). */
   ladoFijo?: boolean;
+  /** The leg that starts here is one straight step to the next fixed point, with no point between (a long pause between two rows); the two points must lie as far apart as their distances say. */
+  vacio?: boolean;
 }
 
 export interface Plan {
@@ -48,6 +50,8 @@ export interface Plan {
   ajustesAsc: { hasta: number; asc: number; control: number; signo: 1 | -1 }[];
   /** Half-height in metres of the alternating bumps that keep profile rows (default 1). */
   quiebre?: number;
+  /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops, as repeats of the point before each stop, instead of shortening steps (default off). */
+  repetidos?: boolean;
 }
 
 type Sitio = { lon: number; lat: number; d: number };

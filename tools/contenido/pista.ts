@@ -248,10 +248,12 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
   // Interior rows of each leg: between two fixed row indices, shared by length among the legs that ask for none.
   const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? F.n - 1 : p.fila));
   const m: number[] = P.slice(0, -1).map((p) => p.filas ?? 0);
+  const conFila = (k: number) => (P[k].sinFila ? 0 : 1);
   let a = 0;
   for (let b = 1; b < P.length; b++) {
     if (idx[b] === undefined) continue;
-    let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
+    let libres = (idx[b] as number) - (idx[a] as number) - 1;
+    for (let k = a + 1; k < b; k++) libres -= conFila(k);
     const largos: number[] = [];
     for (let k = a; k < b; k++) {
       libres -= (P[k].mismos?.length ?? 0) + (P[k].filas ?? 0);
@@ -261,8 +263,9 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
     a = b;
   }
   // Rows of the fixed points and their followers all stand on line points.
-  const enVertice = reparte(F.enLinea - P.length - extras, m);
-  for (const p of pts) if (p.paso >= 0) p.fila = true;
+  const filasFijas = P.reduce((n, _, k) => n + conFila(k), 0);
+  const enVertice = reparte(F.enLinea - filasFijas - extras, m);
+  for (const p of pts) if (p.paso >= 0 && !P[p.paso].sinFila) p.fila = true;
   for (let k = 0; k + 1 < P.length; k++) {
     const cand = pts.filter((p) => p.tramo === k && p.paso < 0 && !p.mismo);
     // Evenly spread over the leg's vertices and over its other points.

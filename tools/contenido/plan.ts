@@ -37,6 +37,8 @@ export interface Paso {
   adentro?: boolean;
   /** Line vertices inside the leg that starts here fall on the same side (a bend instead of a zig-zag). */
   ladoFijo?: boolean;
+  /** A line vertex only: no profile row stands here (its altitude lies on the straight piece between its rows). */
+  sinFila?: boolean;
 }
 
 export interface Plan {

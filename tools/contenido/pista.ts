@@ -160,7 +160,7 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
   }
   vert.push([B.lon, B.lat]);
   const sub = vert.slice(1).map((v, j) => Math.hypot((v[0] - vert[j][0]) * kx, (v[1] - vert[j][1]) * ky));
-  const rellenos = reparteTope(nf, sub, sub.map((l) => Math.max(0, Math.floor(l / 5.05) - 1)));
+  const rellenos = reparteTope(nf, sub, sub.map((l) => Math.max(0, Math.floor(l / (plan.pasoRelleno ?? 5.05)) - 1)));
   const out: Punto[] = [];
   const nuevo = (lon: number, lat: number, vertice: boolean, paso: number): Punto => ({ lon, lat, vertice, paso, fila: false, alt: 0, t: 0, S: 0, tramo: k });
   for (let j = 0; j + 1 < vert.length; j++) {
@@ -202,7 +202,7 @@ function geometria(plan: Plan): Punto[] {
   const nf = reparteTope(plan.figuras.gpx.puntos - fijos, largos, largos.map((l, k) => {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
-    const cabe = (x: number) => Math.max(0, Math.floor(x / 5.02) - 1);
+    const cabe = (x: number) => Math.max(0, Math.floor(x / (plan.pasoRelleno ?? 5.02)) - 1);
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
   }));
   const dist = new Distancia();

@@ -50,6 +50,12 @@ export interface Plan {
   ajustesAsc: { hasta: number; asc: number; control: number; signo: 1 | -1 }[];
   /** Half-height in metres of the alternating bumps that keep profile rows (default 1). */
   quiebre?: number;
+  /**
+   * Shortest spacing in metres of the points between two line vertices (default
+   * about 5 m, so every point adds distance). Below 5 m the track holds more
+   * points; those closer than 5 m to the last point that added distance add none.
+   */
+  pasoRelleno?: number;
 }
 
 type Sitio = { lon: number; lat: number; d: number };

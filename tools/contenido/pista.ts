@@ -160,7 +160,8 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
   }
   vert.push([B.lon, B.lat]);
   const sub = vert.slice(1).map((v, j) => Math.hypot((v[0] - vert[j][0]) * kx, (v[1] - vert[j][1]) * ky));
-  const rellenos = reparteTope(nf, sub, sub.map((l) => Math.max(0, Math.floor(l / (plan.pasoRelleno ?? 5.05)) - 1)));
+  // The last piece before a fixed point keeps steps of 5 m or more, so the fixed point adds distance.
+  const rellenos = reparteTope(nf, sub, sub.map((l, j) => Math.max(0, Math.floor(l / (j === sub.length - 1 ? 5.05 : (plan.pasoRelleno ?? 5.05))) - 1)));
   const out: Punto[] = [];
   const nuevo = (lon: number, lat: number, vertice: boolean, paso: number): Punto => ({ lon, lat, vertice, paso, fila: false, alt: 0, t: 0, S: 0, tramo: k });
   for (let j = 0; j + 1 < vert.length; j++) {
@@ -267,7 +268,8 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
   const enVertice = reparte(F.enLinea - filasFijas - extras, m);
   for (const p of pts) if (p.paso >= 0 && !P[p.paso].sinFila) p.fila = true;
   for (let k = 0; k + 1 < P.length; k++) {
-    const cand = pts.filter((p) => p.tramo === k && p.paso < 0 && !p.mismo);
+    // With points closer than 5 m, rows stand only where the distance grows.
+    const cand = pts.filter((p, i) => p.tramo === k && p.paso < 0 && !p.mismo && (plan.pasoRelleno === undefined || p.S > pts[i - 1].S));
     // Evenly spread over the leg's vertices and over its other points.
     for (const [vert, cuantas] of [[true, enVertice[k]], [false, m[k] - enVertice[k]]] as const) {
       const lista = cand.filter((p) => p.vertice === vert);

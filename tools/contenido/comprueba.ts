@@ -6,6 +6,7 @@ import { duracion, nombreGpx } from '../../comun/texto.ts';
 import { caja } from '../../comun/caja.ts';
 import { tilesZona } from '../../routepage/offline.ts';
 import { procesaGpx } from '../track.ts';
+import { tubRedondea } from './tuberia.ts';
 import type { Figuras, FilaClave } from './figuras.ts';
 
 export interface Fallo {
@@ -86,7 +87,8 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   mira('fila 0: distancia y desnivel', [0, 0], [P[0][0], P[0][2]]);
   mira('inicio', F.inicio, P[0][3]);
   mira('fin', F.fin, P.at(-1)![3]);
-  mira('última distancia', Math.round(F.km * 1000) === P.at(-1)![0] || Math.abs(F.km * 1000 - P.at(-1)![0]) < 5, true);
+  // km is the last distance in km to two decimals, on the exact double (10905 m gives 10.9).
+  mira('km = última distancia / 1000', F.km, tubRedondea(P.at(-1)![0] / 1000, 2));
   mira('asc = desnivel de la última fila', d.asc, P.at(-1)![2]);
   mira('perfil: distancias repetidas', Q.repetidas, P.filter((p, i) => i > 0 && p[0] === P[i - 1][0]).length);
   const enLinea = new Set(L.map((p) => p.join()));

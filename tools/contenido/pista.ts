@@ -162,7 +162,8 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
   }
   vert.push([B.lon, B.lat]);
   const sub = vert.slice(1).map((v, j) => Math.hypot((v[0] - vert[j][0]) * kx, (v[1] - vert[j][1]) * ky));
-  const rellenos = reparteTope(nf, sub, sub.map((l) => Math.max(0, Math.floor(l / 5.05) - 1)), !plan.repetidos);
+  // The last piece before a fixed point keeps steps of 5 m or more, so the fixed point adds distance.
+  const rellenos = reparteTope(nf, sub, sub.map((l, j) => Math.max(0, Math.floor(l / (j === sub.length - 1 ? 5.05 : (plan.pasoRelleno ?? 5.05))) - 1)), !plan.repetidos);
   const out: Punto[] = [];
   const nuevo = (lon: number, lat: number, vertice: boolean, paso: number): Punto => ({ lon, lat, vertice, paso, fila: false, alt: 0, t: 0, S: 0, tramo: k });
   for (let j = 0; j + 1 < vert.length; j++) {
@@ -204,7 +205,7 @@ function geometria(plan: Plan): Punto[] {
   const nf = reparteTope(plan.figuras.gpx.puntos - fijos, largos, largos.map((l, k) => {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
-    const cabe = (x: number) => Math.max(0, Math.floor(x / 5.02) - 1);
+    const cabe = (x: number) => Math.max(0, Math.floor(x / (plan.pasoRelleno ?? 5.02)) - 1);
     if (P[k].vacio) return 0;
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
   }), !plan.repetidos);
@@ -252,10 +253,12 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
   const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? F.n - 1 : p.fila));
   const filasDe = (p: Paso) => p.filas ?? (p.vacio ? 0 : undefined);
   const m: number[] = P.slice(0, -1).map((p) => filasDe(p) ?? 0);
+  const conFila = (k: number) => (P[k].sinFila ? 0 : 1);
   let a = 0;
   for (let b = 1; b < P.length; b++) {
     if (idx[b] === undefined) continue;
-    let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
+    let libres = (idx[b] as number) - (idx[a] as number) - 1;
+    for (let k = a + 1; k < b; k++) libres -= conFila(k);
     const largos: number[] = [];
     for (let k = a; k < b; k++) {
       libres -= (P[k].mismos?.length ?? 0) + (filasDe(P[k]) ?? 0);
@@ -265,10 +268,12 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
     a = b;
   }
   // Rows of the fixed points and their followers all stand on line points.
-  const enVertice = reparte(F.enLinea - P.length - extras, m);
-  for (const p of pts) if (p.paso >= 0) p.fila = true;
+  const filasFijas = P.reduce((n, _, k) => n + conFila(k), 0);
+  const enVertice = reparte(F.enLinea - filasFijas - extras, m);
+  for (const p of pts) if (p.paso >= 0 && !P[p.paso].sinFila) p.fila = true;
   for (let k = 0; k + 1 < P.length; k++) {
-    const cand = pts.filter((p) => p.tramo === k && p.paso < 0 && !p.mismo);
+    // With points closer than 5 m, rows stand only where the distance grows.
+    const cand = pts.filter((p, i) => p.tramo === k && p.paso < 0 && !p.mismo && (plan.pasoRelleno === undefined || p.S > pts[i - 1].S));
     // Evenly spread over the leg's vertices and over its other points.
     for (const [vert, cuantas] of [[true, enVertice[k]], [false, m[k] - enVertice[k]]] as const) {
       const lista = cand.filter((p) => p.vertice === vert);

@@ -39,6 +39,8 @@ export interface Paso {
   ladoFijo?: boolean;
   /** The leg that starts here is one straight step to the next fixed point, with no point between (a long pause between two rows); the two points must lie as far apart as their distances say. */
   vacio?: boolean;
+  /** A line vertex only: no profile row stands here (its altitude lies on the straight piece between its rows). */
+  sinFila?: boolean;
 }
 
 export interface Plan {
@@ -52,6 +54,12 @@ export interface Plan {
   quiebre?: number;
   /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops, as repeats of the point before each stop, instead of shortening steps (default off). */
   repetidos?: boolean;
+  /**
+   * Shortest spacing in metres of the points between two line vertices (default
+   * about 5 m, so every point adds distance). Below 5 m the track holds more
+   * points; those closer than 5 m to the last point that added distance add none.
+   */
+  pasoRelleno?: number;
 }
 
 type Sitio = { lon: number; lat: number; d: number };

@@ -6,5 +6,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
+    // Some tests start the command-line tools or xmllint in a child process.
+    testTimeout: 30_000,
   },
 });

@@ -1,9 +1,12 @@
 // What a phone shows: the ⌂ control readable on its white group, the profile's
 // labels at their own proportions over a stretched drawing, and the home
-// page's totals and search bar inside any width from 320 px up.
+// page's totals and search bar inside any width from 320 px up, and every
+// text of a route page in use legible.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { esperaMapa } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
+import { grabacion, K_LIB } from './fixtures/grabadora.ts';
 
 const TELEFONO = { width: 360, height: 640 };
 
@@ -124,3 +127,37 @@ for (const ancho of [320, 360, 412]) {
     expect(m.bdesn.texto).toBeLessThanOrEqual(m.bdesn.hueco);
   });
 }
+
+test('a route page in use keeps every text legible: forecast, saved recording, readout and a point-of-interest card', async ({ page, servicios }) => {
+  const hoy = new Date().toISOString().slice(0, 10);
+  const dias = [0, 1, 2, 3, 4].map((i) => new Date(Date.parse(hoy) + i * 86400000).toISOString().slice(0, 10));
+  servicios.clima = {
+    daily: {
+      time: dias,
+      weather_code: [0, 45, 61, 95, 3],
+      temperature_2m_max: [12, 14, 9, 15, 16],
+      temperature_2m_min: [-1, 0, -3, 0, 5],
+      precipitation_probability_max: [0, 59, 85, 10, 20],
+      wind_speed_10m_max: [10, 22, 40, 12, 30],
+      wind_gusts_10m_max: [20, 49, 71, 25, 60],
+    },
+  };
+  await page.setViewportSize(TELEFONO);
+  await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [K_LIB, JSON.stringify([grabacion(0, 3)])]);
+  await page.route('**/aguiluchos-sur.html', async (route) => {
+    const r = await route.fetch();
+    const html = (await r.text()).replace('"pois": [],', '"pois": [{"nombre":"Mirador","km":2.5,"alt":1700,"acc":800,"lat":25.6,"lon":-100.3,"nota":"agua a la izquierda"}],');
+    await route.fulfill({ response: r, body: html });
+  });
+  await page.goto('/aguiluchos-sur.html');
+  await expect(page.locator('#climaDias > div')).toHaveCount(5);
+  await expect(page.locator('#reclist .recrow')).toHaveCount(1);
+  await expect(page.locator('.poibox .poinota')).toHaveCount(1);
+  const perfil = page.locator('#perfil');
+  await perfil.scrollIntoViewIfNeeded();
+  const caja = (await perfil.boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await expect(page.locator('#lectura')).toContainText('acumulado');
+  const r = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  expect(r.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`))).toEqual([]);
+});

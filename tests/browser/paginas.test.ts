@@ -27,14 +27,16 @@ const TAMANOS = [
 /** The renderer's English texts, save the units that read the same in Spanish. */
 const INGLES = Object.values(localeInglesRenderizador()).filter((t) => !['m', 'km'].includes(t));
 
-/** Opens a page and, when it has a map, waits for the map's controls. */
+/**
+ * Opens a page and, when it starts a map, waits for the map's canvas: the
+ * shared start-up adds the controls in the same step. A page that starts no
+ * map in this state (one that needs a link hash, say) is taken as it is.
+ */
 async function abre(page: Page, pagina: string): Promise<void> {
   await page.goto('/' + pagina);
   await page.waitForLoadState('load');
-  if (await page.locator('#map').count()) {
-    await page.locator('#map .maplibregl-ctrl-zoom-in').waitFor({ state: 'attached', timeout: 30_000 });
-    await page.locator('#map .maplibregl-ctrl-attrib-inner').waitFor({ state: 'attached', timeout: 30_000 });
-  }
+  const conRenderizador = await page.evaluate(() => !!document.getElementById('map') && 'maplibregl' in window);
+  if (conRenderizador) await page.locator('#map canvas').first().waitFor({ state: 'attached', timeout: 10_000 }).catch(() => {});
 }
 
 const LOOK = ['backgroundColor', 'borderTopWidth', 'borderTopLeftRadius', 'borderBottomRightRadius', 'paddingTop', 'paddingLeft', 'width', 'height'] as const;

@@ -1,9 +1,10 @@
 // Start-up of a page map, the same on every page with one: the renderer the
 // page loaded, the tile scheme (before the map exists), then the map in the
-// `map` element with its navigation control.
+// `map` element, speaking Spanish, with its navigation control.
 import type { Map as Mapa } from 'maplibre-gl';
 import { estiloMapa, type Renderer } from './estilo-mapa.ts';
 import { eligeTile, registraCt } from './tiles.ts';
+import { TEXTOS_MAPA } from './idioma-mapa.ts';
 
 /** What a page chooses for its map's first view. */
 export interface VistaInicial {
@@ -46,6 +47,7 @@ export function arrancaMapa(v: VistaInicial, base: Omit<MapaPagina, 'map'> = pre
     pitch: v.pitch,
     ...(v.rumbo === undefined ? {} : { bearing: v.rumbo }),
     hash: false,
+    locale: TEXTOS_MAPA,
     maxPitch: 85,
     maxZoom: 18,
     ...(v.atribucionCompleta ? { attributionControl: { compact: false } } : {}),

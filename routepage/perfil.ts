@@ -91,7 +91,7 @@ export function transcurridoDesde(t: number | null | undefined, t0: number | nul
   return t && t0 ? duracion(Math.round(t - t0)) : '';
 }
 
-/** The drawing's content (markup inside the svg element). */
+/** The drawing's content (markup inside the svg element); its labels are `etiquetasPerfil`. */
 export function dibujoPerfil(filas: FilaPerfil[], pois: Poi[]): string {
   const e = escala(filas);
   const pts = filas.map((f) => fijo(e.X(f[0]), 1) + ',' + fijo(e.Y(f[1]), 1)).join(' ');
@@ -102,19 +102,71 @@ export function dibujoPerfil(filas: FilaPerfil[], pois: Poi[]): string {
     `<polygon points="${PAD},${base} ${pts} ${W - PAD},${base}" fill="url(#pg)"/>` +
     `<polyline points="${pts}" fill="none" stroke="#A8F624" stroke-width="2"/>` +
     `<line x1="${PAD}" y1="${base}" x2="${W - PAD}" y2="${base}" stroke="#2a2a2a"/>` +
-    `<text x="${PAD}" y="16" fill="#a0a0a0" font-size="11" font-family="monospace">${e.aMax} m</text>` +
-    `<text x="${PAD}" y="${H - 8}" fill="#6b6b6b" font-size="11" font-family="monospace">${e.aMin} m</text>` +
-    `<text x="${W - PAD}" y="${H - 8}" fill="#6b6b6b" font-size="11" font-family="monospace" text-anchor="end">${fijo(e.dMax / 1000, 1)} km</text>` +
     `<line id="cx" x1="0" x2="0" y1="${PAD - 14}" y2="${base}" stroke="#fff" stroke-width="1" opacity="0"/>` +
     `<circle id="cc" r="4.5" cx="0" cy="0" fill="#fff" stroke="#A8F624" stroke-width="2" opacity="0"/>`;
   for (const p of pois) {
     const x = fijo(e.X(p.km * 1000), 1);
     s +=
       `<line x1="${x}" x2="${x}" y1="${PAD - 16}" y2="${base}" stroke="#38bdf8" stroke-width="1.5" stroke-dasharray="4 3"/>` +
-      `<circle cx="${x}" cy="${fijo(e.Y(p.alt), 1)}" r="5" fill="#38bdf8" stroke="#fff" stroke-width="2"/>` +
-      `<text x="${fijo(e.X(p.km * 1000) + 6, 1)}" y="${PAD - 5}" fill="#38bdf8" font-size="12" font-weight="bold" font-family="sans-serif">📍 ${esc(p.nombre)}</text>`;
+      `<circle cx="${x}" cy="${fijo(e.Y(p.alt), 1)}" r="5" fill="#38bdf8" stroke="#fff" stroke-width="2"/>`;
   }
   return s;
+}
+
+/** Where a label stands: its baseline point in user units, and which end of the text sits there. */
+interface Etiqueta {
+  x: number;
+  y: number;
+  fin?: boolean;
+  texto: string;
+  /** Inline look: colour, size (px at the drawing's 190 px height), family. */
+  look: string;
+}
+
+const MONO = 'font:11px ui-monospace,monospace';
+const TENUE = '#858585';
+
+/** The drawing's labels, in drawing order: the altitude range, the length, then one per point of interest. */
+export function etiquetas(filas: FilaPerfil[], pois: Poi[]): Etiqueta[] {
+  const e = escala(filas);
+  const lista: Etiqueta[] = [
+    { x: PAD, y: 16, texto: `${e.aMax} m`, look: `${MONO};color:#a0a0a0` },
+    { x: PAD, y: H - 8, texto: `${e.aMin} m`, look: `${MONO};color:${TENUE}` },
+    { x: W - PAD, y: H - 8, fin: true, texto: `${fijo(e.dMax / 1000, 1)} km`, look: `${MONO};color:${TENUE}` },
+  ];
+  for (const p of pois) {
+    lista.push({ x: e.X(p.km * 1000) + 6, y: PAD - 5, texto: `📍 ${p.nombre}`, look: 'font:bold 12px sans-serif;color:#38bdf8' });
+  }
+  return lista;
+}
+
+/**
+ * The labels as page text over the drawing, placed in percent of its size, so
+ * that they keep their proportions however the drawing is stretched. Each
+ * label's box ends at its baseline less the font's descent.
+ */
+export function etiquetasPerfil(filas: FilaPerfil[], pois: Poi[]): string {
+  return etiquetas(filas, pois)
+    .map((t) => {
+      const horiz = t.fin ? `right:${fijo(((W - t.x) / W) * 100, 2)}%` : `left:${fijo((t.x / W) * 100, 2)}%`;
+      const abajo = `bottom:${fijo(((H - t.y) / H) * 100, 2)}%`;
+      return `<span style="position:absolute;${horiz};${abajo};margin-bottom:-.2em;line-height:1;white-space:nowrap;${t.look}">${esc(t.texto)}</span>`;
+    })
+    .join('');
+}
+
+/** Puts the drawing in a frame of its own with the labels' layer on top; the layer lets the pointer through. */
+function montaEtiquetas(svg: SVGSVGElement, html: string): void {
+  const marco = document.createElement('div');
+  marco.className = 'perfil-marco';
+  marco.style.position = 'relative';
+  svg.replaceWith(marco);
+  marco.appendChild(svg);
+  const capa = document.createElement('div');
+  capa.className = 'perfil-etiquetas';
+  capa.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
+  capa.innerHTML = html;
+  marco.appendChild(capa);
 }
 
 /** What the profile reads: the rows, the clock offset and, for the point-of-interest cards, the totals. */
@@ -160,6 +212,7 @@ export function montaPerfil(D: DatosPerfil, mapa: () => Mapa | undefined, o: Opc
   }
   const svg = document.getElementById('perfil') as unknown as SVGSVGElement;
   svg.innerHTML = dibujoPerfil(filas, pois);
+  montaEtiquetas(svg, etiquetasPerfil(filas, pois));
   const cx = svg.querySelector('#cx') as SVGLineElement;
   const cc = svg.querySelector('#cc') as SVGCircleElement;
   const lectura = document.getElementById('lectura') as HTMLElement;

@@ -78,7 +78,7 @@ main{max-width:1100px;margin:0 auto;padding:12px 12px 90px}
 .ayuda{display:grid;grid-template-columns:repeat(auto-fit,minmax(220px,1fr));gap:6px 14px;margin-top:10px;font-size:13px;color:#bdbdbd}
 .ayuda b{color:#e5e5e5;margin-right:4px}
 kbd{display:inline-block;background:#222;border:1px solid #444;border-bottom-width:2px;border-radius:4px;padding:0 5px;font:12px ui-monospace,monospace;color:#e5e5e5}
-.dim{color:#777}
+.dim{color:#858585}
 `;
 
 /** The elevation profile and its readout. */
@@ -103,7 +103,6 @@ ${ESTILO_PERFIL}.poibox{border-left:3px solid #38bdf8;padding:6px 10px;margin:6p
 .pin{display:flex;flex-direction:column;align-items:center;cursor:pointer}
 .pin i{width:15px;height:15px;border-radius:50%;background:#38bdf8;border:3px solid #fff;box-shadow:0 1px 6px rgba(0,0,0,.8)}
 .pin span{margin-top:3px;white-space:nowrap;color:#fff;font-weight:700;font-size:12px;background:rgba(0,0,0,.75);border:1px solid #38bdf8;border-radius:999px;padding:1px 8px}
-.ctl-reencuadre{font-size:17px;line-height:29px}
 video{width:100%;max-height:80vh;background:#000;border-radius:10px}
 ${ESTILO_GRABADORA}</style>
 </head>

@@ -20,7 +20,6 @@ header p{margin:0;color:#a8a8a8;font-size:13px}
 .ctrls{display:flex;flex-wrap:wrap;gap:8px;align-items:center}
 .nota{color:#a8a8a8;font-size:13px;margin:8px 0 0}
 #semaforo{display:none}
-#btn-volver-app{z-index:100000}
 ${ESTILO_GRABADORA}</style>
 </head>
 <body>

@@ -1,6 +1,6 @@
 // The install guide page "app": how to install the app and how to keep the
 // phone from stopping a recording. Static; its only script is the bridge.
-import { VOLVER_APP } from '../../comun/plantilla.ts';
+import { ESTILO_VOLVER, VOLVER_APP } from '../../comun/plantilla.ts';
 import { esc } from '../../comun/texto.ts';
 
 /** Outside site that collects each phone maker's battery settings. */
@@ -30,7 +30,7 @@ h2{font-size:18px;margin:0 0 8px}
 .nota{border:1px solid #eab308;background:#1a1606;border-radius:14px;padding:12px 16px;margin:0 0 12px}
 .warn{color:#eab308}
 footer{font-size:12px;color:#888;margin:18px 0 0}
-#btn-volver-app{position:fixed;left:12px;bottom:16px;z-index:2147483647;height:46px;display:flex;align-items:center;padding:0 18px;border-radius:23px;background:#A8F624;color:#000;font-weight:700;text-decoration:none;box-shadow:0 2px 10px rgba(0,0,0,.5)}
+${ESTILO_VOLVER}
 `;
 
 export function paginaApp(hostSitio: string): string {

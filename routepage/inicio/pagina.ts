@@ -51,14 +51,16 @@ a{color:#A8F624}
 h1{margin:0 0 6px;font-size:30px}
 .intro{margin:0 0 14px;color:#bbb;line-height:1.45}
 .intro b{color:#e5e5e5}
-.tot{display:grid;grid-template-columns:repeat(4,1fr);gap:8px;margin:0 0 18px}
+.tot{display:grid;grid-template-columns:repeat(4,minmax(0,1fr));gap:8px;margin:0 0 18px}
+@media (max-width:560px){.tot{grid-template-columns:repeat(2,minmax(0,1fr))}}
 .tot div{background:#151515;border:1px solid #262626;border-radius:12px;padding:10px 8px;text-align:center}
 .tot b{display:block;font-size:24px;color:#A8F624}
 .tot span{display:block;font-size:11px;text-transform:uppercase;letter-spacing:.05em;color:#999;margin-top:2px}
-.busca{display:flex;gap:8px}
+.busca{display:flex;flex-wrap:wrap;gap:8px}
 .busca input{background:#151515;border:1px solid #333;border-radius:10px;color:#e5e5e5;font-size:16px;padding:10px 12px}
-#bq{flex:1 1 auto;min-width:0}
+#bq{flex:1 1 220px;min-width:0}
 #bdesn{flex:0 0 170px;width:170px}
+@media (max-width:540px){#bdesn{flex-grow:1}}
 .ayuda{font-size:13px;color:#888;margin:6px 2px 14px}
 .ayuda kbd{display:none}
 @media (min-width:700px){.ayuda kbd{display:inline-block;border:1px solid #444;border-bottom-width:2px;border-radius:5px;padding:0 6px;font:12px ui-monospace,monospace;color:#ccc;background:#1a1a1a}}
@@ -74,7 +76,7 @@ a.ruta:hover{border-color:#A8F624}
 footer{margin:22px 0 0;font-size:12px;color:#888;line-height:1.6}
 footer p{margin:0 0 4px}
 .plan{color:#eab308}
-.build{text-align:center;font:11px ui-monospace,SFMono-Regular,Menlo,monospace;color:#666;margin:14px 0 0}
+.build{text-align:center;font:11px ui-monospace,SFMono-Regular,Menlo,monospace;color:#808080;margin:14px 0 0}
 .pie{height:96px}
 #app-nueva{display:none;position:fixed;left:12px;right:12px;bottom:76px;z-index:1001;background:#151515;border:1px solid #A8F624;border-radius:12px;padding:12px 14px;font-size:14px;line-height:1.5;color:#e5e5e5}
 #app-bar{position:fixed;left:0;right:0;bottom:0;z-index:1000;display:flex;gap:8px;padding:10px 12px;background:#0a0a0a;border-top:1px solid #262626}

@@ -240,7 +240,7 @@ test.describe('route page with an unusual record', () => {
     expect(tarjeta).toBe(`📍 ${malo} — km 2.5 · 1700 m · acumulado +800 m · faltan 7.0 km y +448 m para la cumbre (2148 m)<b>ojo</b>`);
     await expect(page.locator('.pin span')).toHaveText(`📍 ${malo}`);
     await expect(page.locator('.pin')).toHaveAttribute('title', `${malo} · 1700 m · km 2.5`);
-    await expect(page.locator('#perfil text').last()).toHaveText(`📍 ${malo}`);
+    await expect(page.locator('.perfil-etiquetas span').last()).toHaveText(`📍 ${malo}`);
     expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined();
     expect(errores).toEqual([]);
   });

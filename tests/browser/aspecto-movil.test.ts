@@ -1,0 +1,163 @@
+// What a phone shows: the ⌂ control readable on its white group, the profile's
+// labels at their own proportions over a stretched drawing, and the home
+// page's totals and search bar inside any width from 320 px up, and every
+// text of a route page in use legible.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { esperaMapa } from '../harness/mapa.ts';
+import { test, expect } from '../harness/prueba.ts';
+import { grabacion, K_LIB } from './fixtures/grabadora.ts';
+
+const TELEFONO = { width: 360, height: 640 };
+
+/** Relative luminance of a computed "rgb(…)" colour. */
+function luminancia(rgb: string): number {
+  const [r, g, b] = rgb.match(/\d+(\.\d+)?/g)!.slice(0, 3).map((v) => Number(v) / 255);
+  const lin = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+}
+const contraste = (a: string, b: string) => {
+  const [x, y] = [luminancia(a), luminancia(b)].sort((p, q) => q - p);
+  return (x + 0.05) / (y + 0.05);
+};
+
+test('the ⌂ control: a dark glyph on the white group, like the controls above it', async ({ page }) => {
+  await page.setViewportSize(TELEFONO);
+  await page.goto('/aguiluchos-sur.html');
+  const b = page.locator('.ctl-reencuadre');
+  await b.waitFor();
+  const c = await b.evaluate((el) => ({
+    glifo: getComputedStyle(el).color,
+    fondo: getComputedStyle(el).backgroundColor,
+    grupo: getComputedStyle(el.parentElement!).backgroundColor,
+    radio: getComputedStyle(el).borderTopLeftRadius,
+    ancho: el.getBoundingClientRect().width,
+    anchoZoom: document.querySelector('.maplibregl-ctrl-zoom-in')!.getBoundingClientRect().width,
+  }));
+  expect(c.fondo).toBe('rgba(0, 0, 0, 0)');
+  expect(c.grupo).toBe('rgb(255, 255, 255)');
+  expect(contraste(c.glifo, c.grupo)).toBeGreaterThanOrEqual(4.5);
+  expect(c.radio).toBe('0px');
+  expect(c.ancho).toBe(c.anchoZoom);
+});
+
+/** Each profile label: its rendered box, the drawing's box, and the width of the same text set outside the drawing. */
+function etiquetas(page: Page) {
+  return page.evaluate(() => {
+    const svg = document.getElementById('perfil')!.getBoundingClientRect();
+    return [...document.querySelectorAll<HTMLElement>('.perfil-etiquetas span')].map((el) => {
+      const fuera = document.createElement('span');
+      fuera.style.cssText = 'position:absolute;left:0;top:0;white-space:nowrap';
+      fuera.style.font = getComputedStyle(el).font;
+      fuera.textContent = el.textContent;
+      document.body.appendChild(fuera);
+      const ancho = fuera.getBoundingClientRect().width;
+      fuera.remove();
+      const r = el.getBoundingClientRect();
+      return {
+        texto: el.textContent!,
+        color: getComputedStyle(el).color,
+        ancho: r.width,
+        anchoFuera: ancho,
+        izq: (r.left - svg.left) / svg.width,
+        der: (r.right - svg.left) / svg.width,
+        base: (r.bottom - svg.top) / svg.height,
+      };
+    });
+  });
+}
+
+for (const ancho of [360, 1000]) {
+  test(`profile labels at ${ancho} px: same texts, places and colours, at the proportions of the same text outside the drawing`, async ({ page }) => {
+    await page.setViewportSize({ width: ancho, height: 800 });
+    await page.goto('/aguiluchos-sur.html');
+    const D = (await page.evaluate('D')) as { altmin: number; altmax: number; km: number };
+    const et = await etiquetas(page);
+    expect(et.map((e) => e.texto)).toEqual([`${D.altmax} m`, `${D.altmin} m`, `${D.km.toFixed(1)} km`]);
+    expect(et.map((e) => e.color)).toEqual(['rgb(160, 160, 160)', 'rgb(133, 133, 133)', 'rgb(133, 133, 133)']);
+    for (const e of et) expect(Math.abs(e.ancho - e.anchoFuera) / e.anchoFuera, e.texto).toBeLessThanOrEqual(0.1);
+    // Places in percent of the drawing: left ends at x = 26 of 1000, the length's right end at 974; baselines at 16 and 182 of 190.
+    expect(et[0].izq).toBeCloseTo(0.026, 2);
+    expect(et[1].izq).toBeCloseTo(0.026, 2);
+    expect(et[2].der).toBeCloseTo(0.974, 2);
+    expect(et[0].base).toBeGreaterThan(10 / 190);
+    expect(et[0].base).toBeLessThan(22 / 190);
+    expect(et[2].base).toBeGreaterThan(176 / 190);
+    expect(et[2].base).toBeLessThanOrEqual(1);
+  });
+}
+
+test('the labels let the pointer through to the drawing', async ({ page }) => {
+  await page.setViewportSize(TELEFONO);
+  await page.goto('/aguiluchos-sur.html');
+  const km = page.locator('.perfil-etiquetas span').nth(2);
+  await km.scrollIntoViewIfNeeded();
+  const r = (await km.boundingBox())!;
+  await page.mouse.move(r.x + r.width / 2, r.y + r.height / 2);
+  await expect(page.locator('#lectura')).toContainText('km ');
+  await esperaMapa(page);
+});
+
+for (const ancho of [320, 360, 412]) {
+  test(`home page at ${ancho} px: totals and search bar fit, the placeholder reads whole`, async ({ page }) => {
+    await page.setViewportSize({ width: ancho, height: 700 });
+    await page.goto('/index.html');
+    const m = await page.evaluate(() => {
+      const campo = (id: string) => {
+        const el = document.getElementById(id) as HTMLInputElement;
+        const s = getComputedStyle(el);
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.font = s.font;
+        return { texto: ctx.measureText(el.placeholder).width, hueco: el.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight) };
+      };
+      const tot = document.querySelector('.tot')!;
+      return {
+        doc: document.documentElement.scrollWidth,
+        ventana: window.innerWidth,
+        tot: tot.getBoundingClientRect().right,
+        tiles: [...tot.children].map((d) => ({ caja: d.clientWidth, contenido: d.scrollWidth })),
+        bq: campo('bq'),
+        bdesn: campo('bdesn'),
+      };
+    });
+    expect(m.doc).toBeLessThanOrEqual(m.ventana);
+    expect(m.tot).toBeLessThanOrEqual(m.ventana);
+    for (const t of m.tiles) expect(t.contenido).toBeLessThanOrEqual(t.caja);
+    expect(m.bq.texto).toBeLessThanOrEqual(m.bq.hueco);
+    expect(m.bdesn.texto).toBeLessThanOrEqual(m.bdesn.hueco);
+  });
+}
+
+test('a route page in use keeps every text legible: forecast, saved recording, readout and a point-of-interest card', async ({ page, servicios }) => {
+  const hoy = new Date().toISOString().slice(0, 10);
+  const dias = [0, 1, 2, 3, 4].map((i) => new Date(Date.parse(hoy) + i * 86400000).toISOString().slice(0, 10));
+  servicios.clima = {
+    daily: {
+      time: dias,
+      weather_code: [0, 45, 61, 95, 3],
+      temperature_2m_max: [12, 14, 9, 15, 16],
+      temperature_2m_min: [-1, 0, -3, 0, 5],
+      precipitation_probability_max: [0, 59, 85, 10, 20],
+      wind_speed_10m_max: [10, 22, 40, 12, 30],
+      wind_gusts_10m_max: [20, 49, 71, 25, 60],
+    },
+  };
+  await page.setViewportSize(TELEFONO);
+  await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [K_LIB, JSON.stringify([grabacion(0, 3)])]);
+  await page.route('**/aguiluchos-sur.html', async (route) => {
+    const r = await route.fetch();
+    const html = (await r.text()).replace('"pois": [],', '"pois": [{"nombre":"Mirador","km":2.5,"alt":1700,"acc":800,"lat":25.6,"lon":-100.3,"nota":"agua a la izquierda"}],');
+    await route.fulfill({ response: r, body: html });
+  });
+  await page.goto('/aguiluchos-sur.html');
+  await expect(page.locator('#climaDias > div')).toHaveCount(5);
+  await expect(page.locator('#reclist .recrow')).toHaveCount(1);
+  await expect(page.locator('.poibox .poinota')).toHaveCount(1);
+  const perfil = page.locator('#perfil');
+  await perfil.scrollIntoViewIfNeeded();
+  const caja = (await perfil.boundingBox())!;
+  await page.mouse.move(caja.x + caja.width / 2, caja.y + caja.height / 2);
+  await expect(page.locator('#lectura')).toContainText('acumulado');
+  const r = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
+  expect(r.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`))).toEqual([]);
+});

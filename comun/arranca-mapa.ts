@@ -50,7 +50,8 @@ export function arrancaMapa(v: VistaInicial, base: Omit<MapaPagina, 'map'> = pre
     locale: TEXTOS_MAPA,
     maxPitch: 85,
     maxZoom: 18,
-    ...(v.atribucionCompleta ? { attributionControl: { compact: false } } : {}),
+    // Only the imagery's own credit: the renderer adds its name to the line unless given options.
+    attributionControl: v.atribucionCompleta ? { compact: false } : {},
   });
   map.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
   return { gl, TILE, map };

@@ -84,13 +84,16 @@ function textosDelMapa(page: Page): Promise<string[]> {
 
 for (const pagina of PAGINAS) {
   for (const t of TAMANOS) {
-    test(`${pagina} at ${t.width}×${t.height}: no sideways scroll, no English in the map`, async ({ page }) => {
+    test(`${pagina} at ${t.width}×${t.height}: no sideways scroll, no English or renderer name in the map`, async ({ page }) => {
       await page.setViewportSize(t);
       await abre(page, pagina);
       const ancho = await page.evaluate(() => ({ doc: document.documentElement.scrollWidth, ventana: window.innerWidth }));
       expect(ancho.doc, 'ancho del documento').toBeLessThanOrEqual(ancho.ventana);
       const ingles = (await textosDelMapa(page)).filter((s) => INGLES.includes(s));
       expect(ingles).toEqual([]);
+      // The attribution credits the imagery only, never the renderer by name.
+      const creditos = await page.locator('.maplibregl-ctrl-attrib').allTextContents();
+      expect(creditos.join(' ')).not.toContain('MapLibre');
       const volver = page.locator('#btn-volver-app');
       if (await volver.count()) await expect(volver).toHaveCSS('z-index', '100000');
     });

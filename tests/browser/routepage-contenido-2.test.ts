@@ -18,6 +18,21 @@ const PAGINAS: Fila[] = [
     mb: 'vertical · 18 MB',
     zona: [1, 2, 4, 6, 20, 70, 240],
   },
+  {
+    pagina: 'los-mauricios',
+    nombre: 'Los Mauricios',
+    fecha: '2020-05-01',
+    // A last distance of 10905 m is 10.90 km, written 10.9.
+    tag: '10.9 km · +1119 m',
+    gpx: 'los-mauricios.gpx',
+    enlace: '111 KB · 1136 puntos · 10.9 km',
+    tiles: ['10.9', '+1119', '1707', '949', '10h27', '7h45'],
+    clima: '1,707 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.6338&longitude=-100.4202&elevation=1707',
+    video: 'flyover_los_mauricios_vertical.mp4?v=1790012367',
+    mb: 'vertical · 19 MB',
+    zona: [2, 2, 4, 4, 12, 35, 117],
+  },
 ];
 
 for (const f of PAGINAS) pruebaValores(f);
@@ -66,6 +81,29 @@ const CASOS: Lecturas[] = [
       [{ fila: 355 }, '📍 km 7.16 de la ruta · 1915 m de altitud · +1061 m acumulados'],
     ],
     rotulos: ['1915 m', '951 m', '14.8 km'],
+  },
+  {
+    pagina: 'los-mauricios',
+    filas: [
+      [0, L('0.00', 758, 0, '07:42', '0h00')],
+      [316, L('5.19', 1707, 1029, '13:10', '5h27')],
+      [580, L('10.90', 1064, 1119, '18:10', '10h27')],
+    ],
+    puntero: [
+      // The first 183 m are one flat shelf.
+      [0.5, L('0.18', 758, 0, '07:45', '0h03')],
+      [182.7, L('0.18', 758, 0, '07:45', '0h03')],
+      // 2309 m is shared by rows 121 and 122: the pointer gives the first.
+      [2308.7, L('2.31', 1261, 501, '10:08', '2h25')],
+      [10905, L('10.90', 1064, 1119, '18:10', '10h27')],
+    ],
+    mapa: [[{ fila: 329 }, L('5.40', 1707, 1040, '13:59', '6h16')]],
+    // The end lies 5 m from row 64 of the way up.
+    vivo: [
+      [{ fila: 580 }, '📍 km 10.90 de la ruta · 1064 m de altitud · +1119 m acumulados'],
+      [{ fila: 64 }, '📍 km 1.50 de la ruta · 1044 m de altitud · +287 m acumulados'],
+    ],
+    rotulos: ['1707 m', '758 m', '10.9 km'],
   },
 ];
 

@@ -3,7 +3,7 @@
 // the forecast service and the publishing site. Nothing leaves the machine.
 import type { BrowserContext, Route } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readFileSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { leeAjustes } from '../../comun/ajustes.ts';
@@ -46,13 +46,15 @@ export function urlTerreno(z: number, x: number, y: number): string {
 export function videoPrueba(): Buffer {
   const archivo = join(tmpdir(), 'quelvo-prueba-flyover-v1.mp4');
   if (!existsSync(archivo)) {
+    // Each worker writes its own copy, then moves it into place whole.
+    const tmp = `${archivo}.${process.pid}.tmp.mp4`;
     const r = spawnSync(
       'ffmpeg',
-      ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=96x160:rate=10', '-t', '6', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-g', '1', '-movflags', '+faststart', archivo + '.tmp.mp4'],
+      ['-y', '-loglevel', 'error', '-f', 'lavfi', '-i', 'testsrc=size=96x160:rate=10', '-t', '6', '-c:v', 'libx264', '-pix_fmt', 'yuv420p', '-g', '1', '-movflags', '+faststart', tmp],
       { encoding: 'utf8' },
     );
     if (r.status !== 0) throw new Error('ffmpeg no pudo hacer el video de prueba: ' + (r.stderr || r.error));
-    spawnSync('mv', [archivo + '.tmp.mp4', archivo]);
+    renameSync(tmp, archivo);
   }
   return readFileSync(archivo);
 }

@@ -99,7 +99,7 @@ const pasos: Paso[] = [
   { ...norte, adentro: true, paradas: [600, 600] },
   { ...centro, linea: 450, paradas: [600, 600, 600] },
   { ...p9922, t: 1679777680, vacio: true },
-  { ...p9934, t: 1679777690, alt: 4785, mismos: [{ alt: 4782, dt: 20 }] },
+  { ...p9934, t: 1679777690, alt: 4785, mismos: [{ alt: 4782, dt: 20, este: 2, norte: -2.5 }] },
   { ...p10277, fila: 493, t: 1679778885, filas: 0, paradas: [700] },
   { ...p10322, t: 1679779674 },
   { ...m3, paradas: [600, 600] },

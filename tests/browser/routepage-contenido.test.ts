@@ -44,6 +44,20 @@ const PAGINAS: Fila[] = [
     mb: 'vertical · 21 MB',
     zona: [1, 1, 4, 12, 35, 96, 345],
   },
+  {
+    pagina: 'iztaccihuatl',
+    nombre: 'Iztaccíhuatl',
+    fecha: '2023-03-25',
+    tag: '14.59 km · +1590 m',
+    gpx: 'iztaccihuatl.gpx',
+    enlace: '260 KB · 2687 puntos · 14.59 km',
+    tiles: ['14.59', '+1590', '5216', '1251', '13h19', '10h37'],
+    clima: '5,216 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=19.1763&longitude=-98.6407&elevation=5216',
+    video: 'flyover_izta_vertical.mp4?v=1790269276',
+    mb: 'vertical · 22 MB',
+    zona: [2, 2, 4, 9, 24, 72, 242],
+  },
 ];
 
 for (const f of PAGINAS) pruebaValores(f);

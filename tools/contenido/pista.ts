@@ -24,21 +24,29 @@ interface Punto {
   S: number;
   /** Leg it belongs to. */
   tramo: number;
+  /** A GPS jump the pipeline drops. */
+  salto?: boolean;
 }
 
 const R6 = (x: number) => tubRedondea(x, 6);
 
-/** Distance state of the pipeline: the anchor moves only by steps of 5 m or more. */
+/** Distance state of the pipeline: the anchor moves only by steps of 5 m or more; a point over 200 m from the one before is a jump, left out. */
 class Distancia {
   S = 0;
   private aLon = NaN;
   private aLat = NaN;
+  private pLon = NaN;
+  private pLat = NaN;
   avanza(lon: number, lat: number): number {
     if (Number.isNaN(this.aLon)) {
-      this.aLon = lon;
-      this.aLat = lat;
+      this.aLon = this.pLon = lon;
+      this.aLat = this.pLat = lat;
       return this.S;
     }
+    const salto = tubHav(this.pLon, this.pLat, lon, lat) > 200;
+    this.pLon = lon;
+    this.pLat = lat;
+    if (salto) return this.S;
     const paso = tubHav(this.aLon, this.aLat, lon, lat);
     if (paso >= 5) {
       this.S += paso;
@@ -52,6 +60,8 @@ class Distancia {
     c.S = this.S;
     c.aLon = this.aLon;
     c.aLat = this.aLat;
+    c.pLon = this.pLon;
+    c.pLat = this.pLat;
     return c;
   }
 }
@@ -120,7 +130,7 @@ function verticesPorTramo(plan: Plan): number[] {
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
     for (let k = a; k < b; k++) libres -= extra[k];
     const largos = [];
-    for (let k = a; k < b; k++) largos.push(P[k + 1].d - P[k].d);
+    for (let k = a; k < b; k++) largos.push(P[k].salto === undefined ? P[k + 1].d - P[k].d : 0);
     reparte(libres, largos).forEach((v, j) => (n[a + j] = v));
     a = b;
   }
@@ -195,7 +205,7 @@ function mismos(plan: Plan, k: number): Punto[] {
 function geometria(plan: Plan): Punto[] {
   const P = plan.pasos;
   const nv = verticesPorTramo(plan);
-  const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
+  const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0) + (p.salto === undefined ? 0 : 1), 0);
   const fijos = P.length + extras + nv.reduce((a, b) => a + b, 0);
   // Fillers by leg length, no more than leaves every step of 5 m or more.
   const largos = P.slice(1).map((p, k) => p.d - P[k].d);
@@ -203,6 +213,7 @@ function geometria(plan: Plan): Punto[] {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / 5.02) - 1);
+    if (P[k].salto !== undefined) return 0;
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
   }));
   const dist = new Distancia();
@@ -229,6 +240,12 @@ function geometria(plan: Plan): Punto[] {
     }
     const amp = Math.abs(mide(lo) - objetivo) < Math.abs(mide(hi) - objetivo) ? lo : hi;
     const hecho = tramo(plan, k, nv[k], nf[k], amp, signo);
+    const f = P[k].salto;
+    if (f !== undefined) {
+      const A = P[k];
+      const B = P[k + 1];
+      hecho.puntos.unshift({ lon: R6(A.lon + (B.lon - A.lon) * f), lat: R6(A.lat + (B.lat - A.lat) * f), vertice: false, paso: -1, fila: false, alt: 0, t: 0, S: 0, tramo: k, salto: true });
+    }
     for (const q of hecho.puntos) {
       q.S = dist.avanza(q.lon, q.lat);
       todos.push(q);

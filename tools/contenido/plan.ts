@@ -37,6 +37,12 @@ export interface Paso {
   adentro?: boolean;
   /** Line vertices inside the leg that starts here fall on the same side (a bend instead of a zig-zag). */
   ladoFijo?: boolean;
+  /**
+   * The leg that starts here is one straight step broken by a GPS jump: one
+   * point at this fraction of the way, more than 200 m from this fixed point,
+   * that the pipeline drops. The leg has no line vertex, filler or row of its own.
+   */
+  salto?: number;
 }
 
 export interface Plan {

@@ -24,29 +24,23 @@ interface Punto {
   S: number;
   /** Leg it belongs to. */
   tramo: number;
-  /** A GPS jump the pipeline drops. */
+  /** A GPS jump the pipeline drops: it moves no distance. */
   salto?: boolean;
 }
 
 const R6 = (x: number) => tubRedondea(x, 6);
 
-/** Distance state of the pipeline: the anchor moves only by steps of 5 m or more; a point over 200 m from the one before is a jump, left out. */
+/** Distance state of the pipeline: the anchor moves only by steps of 5 m or more. */
 class Distancia {
   S = 0;
   private aLon = NaN;
   private aLat = NaN;
-  private pLon = NaN;
-  private pLat = NaN;
   avanza(lon: number, lat: number): number {
     if (Number.isNaN(this.aLon)) {
-      this.aLon = this.pLon = lon;
-      this.aLat = this.pLat = lat;
+      this.aLon = lon;
+      this.aLat = lat;
       return this.S;
     }
-    const salto = tubHav(this.pLon, this.pLat, lon, lat) > 200;
-    this.pLon = lon;
-    this.pLat = lat;
-    if (salto) return this.S;
     const paso = tubHav(this.aLon, this.aLat, lon, lat);
     if (paso >= 5) {
       this.S += paso;
@@ -60,8 +54,6 @@ class Distancia {
     c.S = this.S;
     c.aLon = this.aLon;
     c.aLat = this.aLat;
-    c.pLon = this.pLon;
-    c.pLat = this.pLat;
     return c;
   }
 }
@@ -242,12 +234,13 @@ function geometria(plan: Plan): Punto[] {
     const hecho = tramo(plan, k, nv[k], nf[k], amp, signo);
     const f = P[k].salto;
     if (f !== undefined) {
+      // The jump point: more than 200 m from the point before, so the pipeline leaves it out and measures on from it.
       const A = P[k];
       const B = P[k + 1];
       hecho.puntos.unshift({ lon: R6(A.lon + (B.lon - A.lon) * f), lat: R6(A.lat + (B.lat - A.lat) * f), vertice: false, paso: -1, fila: false, alt: 0, t: 0, S: 0, tramo: k, salto: true });
     }
     for (const q of hecho.puntos) {
-      q.S = dist.avanza(q.lon, q.lat);
+      q.S = q.salto ? dist.S : dist.avanza(q.lon, q.lat);
       todos.push(q);
     }
     // The next leg's first vertex on the same side as this leg's last one.

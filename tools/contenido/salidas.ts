@@ -5,7 +5,7 @@
 import type { ComparadaPublicada, SalidaPublicada } from '../../routes/tipos.ts';
 import { COLORES_SALIDA } from '../../compare/colores.ts';
 import type { FilaClave, Figuras } from './figuras.ts';
-import type { Paso, Plan } from './plan.ts';
+import { entre, type Paso, type Plan } from './plan.ts';
 import { genera } from './genera.ts';
 import { salidaDeRegistro } from './escribe-salidas.ts';
 import { tubHav, tubRedondea } from './tuberia.ts';
@@ -195,15 +195,21 @@ export function comparadaDe(c: FigurasComparada, salidas: SalidaPublicada[]): Co
 
 type Lugar = [number, number];
 
-/** Fixed points at the given places, each at its straight distance along the way scaled to `total` metres (the zig-zag makes up the rest). */
-export function recorrido(lugares: Lugar[], total: number): Paso[] {
+/**
+ * Fixed points at the given places, each at its straight distance along the
+ * way scaled to `total` metres (the zig-zag makes up the rest); the legs in
+ * `rectos` keep their straight length.
+ */
+export function recorrido(lugares: Lugar[], total: number, rectos: number[] = []): Paso[] {
   const tramos = lugares.slice(1).map((p, k) => tubHav(lugares[k][0], lugares[k][1], p[0], p[1]));
-  const recto = tramos.reduce((a, b) => a + b, 0);
-  if (total < recto * 1.05) throw new Error(`recorrido de ${total} m sobre ${Math.round(recto)} m en línea recta: no cabe el zig-zag`);
-  let acumulado = 0;
+  const fijo = rectos.reduce((a, k) => a + tramos[k], 0);
+  const recto = tramos.reduce((a, b) => a + b, 0) - fijo;
+  const escala = (total - fijo) / recto;
+  if (escala < 1.05) throw new Error(`recorrido de ${total} m sobre ${Math.round(recto + fijo)} m en línea recta: no cabe el zig-zag`);
+  let d = 0;
   return lugares.map((p, k) => {
-    if (k > 0) acumulado += tramos[k - 1];
-    return { lon: p[0], lat: p[1], d: Math.round((acumulado * total) / recto) };
+    if (k > 0) d += Math.round(tramos[k - 1] * (rectos.includes(k - 1) ? 1 : escala));
+    return { lon: p[0], lat: p[1], d: k === lugares.length - 1 ? total : d };
   });
 }
 
@@ -218,4 +224,66 @@ export function aMetros(a: Lugar, hacia: Lugar, m: number): Lugar {
     else hi = f;
   }
   return [tubRedondea(a[0] + (hacia[0] - a[0]) * lo, 6), tubRedondea(a[1] + (hacia[1] - a[1]) * lo, 6)];
+}
+
+/** An outing laid out as a walk from its start through the given places to its summit and back, and its altitudes. */
+export interface Lazo {
+  fecha: string;
+  /** Local clocks with seconds at UTC−6 ("08:05:10"). */
+  inicio: string;
+  fin: string;
+  puntos: number;
+  /** Start, places, summit, places, end. */
+  lugares: Lugar[];
+  /** Index of the summit among the places. */
+  cumbre: number;
+  total: number;
+  alt: { inicio: number; cumbre: number; fin: number };
+  asc: number;
+  /** Stops (seconds) on the leg that starts at the place of the same index. */
+  paradas?: Record<number, number[]>;
+  /** A step of `m` metres between two neighbouring rows, starting at distance `d`. */
+  paso?: { d: number; m: number };
+  linea?: number;
+  filas?: number;
+  enLinea?: number;
+}
+
+/** The plan of a simplified outing (over 900 points): line and profile reduced, stops between rows. */
+export function planLazo(o: Lazo): PlanSalida {
+  const pasos = recorrido(o.lugares, o.total);
+  for (const [k, s] of Object.entries(o.paradas ?? {})) pasos[Number(k)].paradas = s;
+  const t0 = local(o.fecha, o.inicio);
+  const tN = local(o.fecha, o.fin);
+  pasos[0] = { ...pasos[0], alt: o.alt.inicio, t: t0 };
+  pasos[o.cumbre] = { ...pasos[o.cumbre], alt: o.alt.cumbre };
+  pasos[pasos.length - 1] = { ...pasos[pasos.length - 1], alt: o.alt.fin, t: tN };
+  const dC = pasos[o.cumbre].d;
+  if (o.paso) {
+    const k = pasos.findIndex((p, j) => p.d < o.paso!.d && pasos[j + 1].d > o.paso!.d + o.paso!.m);
+    const [a, b] = entre(pasos[k], pasos[k + 1], [o.paso.d, o.paso.d + o.paso.m]);
+    pasos.splice(k + 1, 0, { ...a, filas: 0 }, b);
+  }
+  // A first rise, a dip that tunes the ascent, a sharp summit, then down to the end.
+  const subida = Math.round(o.alt.inicio + 0.45 * (o.alt.cumbre - o.alt.inicio));
+  const valle = Math.min(subida - 8, o.alt.cumbre - (o.asc - (subida - o.alt.inicio)));
+  return {
+    inicio: t0,
+    fin: tN,
+    puntos: o.puntos,
+    linea: { n: o.linea ?? 900 },
+    perfil: { n: o.filas ?? 700, enLinea: o.enLinea ?? 420 },
+    pasos,
+    alturas: [
+      [0, o.alt.inicio],
+      [40, o.alt.inicio + 18],
+      [Math.round(dC * 0.4), subida],
+      [Math.round(dC * 0.55), valle],
+      [dC - 60, o.alt.cumbre - 18],
+      [dC, o.alt.cumbre],
+      [dC + 60, o.alt.cumbre - 18],
+      [o.total, o.alt.fin],
+    ],
+    ajustesAsc: [{ hasta: Math.round(o.total), asc: o.asc, control: 3, signo: -1 }],
+  };
 }

@@ -262,8 +262,15 @@ export function planLazo(o: Lazo): PlanSalida {
   if (o.paso) {
     const k = pasos.findIndex((p, j) => p.d < o.paso!.d && pasos[j + 1].d > o.paso!.d + o.paso!.m);
     const [a, b] = entre(pasos[k], pasos[k + 1], [o.paso.d, o.paso.d + o.paso.m]);
-    pasos.splice(k + 1, 0, { ...a, filas: 0 }, b);
+    if (o.paso.m <= 200) pasos.splice(k + 1, 0, { ...a, filas: 0 }, b);
+    else {
+      // Longer than a GPS hop: one straight step over a jump the pipeline drops.
+      const [lon, lat] = aMetros([a.lon, a.lat], [pasos[k + 1].lon, pasos[k + 1].lat], o.paso.m + 0.02);
+      pasos.splice(k + 1, 0, { ...a, filas: 0, salto: 0.7 }, { lon, lat, d: b.d });
+    }
   }
+  // Line vertices at least 12 m apart leave room for a point between two of them.
+  const lineaN = o.linea ?? Math.min(900, Math.floor(o.total / 12));
   // A first rise, a dip that tunes the ascent, a sharp summit, then down to the end.
   const subida = Math.round(o.alt.inicio + 0.45 * (o.alt.cumbre - o.alt.inicio));
   const valle = Math.min(subida - 8, o.alt.cumbre - (o.asc - (subida - o.alt.inicio)));
@@ -271,8 +278,8 @@ export function planLazo(o: Lazo): PlanSalida {
     inicio: t0,
     fin: tN,
     puntos: o.puntos,
-    linea: { n: o.linea ?? 900 },
-    perfil: { n: o.filas ?? 700, enLinea: o.enLinea ?? 420 },
+    linea: { n: lineaN },
+    perfil: { n: o.filas ?? 700, enLinea: o.enLinea ?? Math.max(420, (o.filas ?? 700) - (o.puntos - lineaN) + 80) },
     pasos,
     alturas: [
       [0, o.alt.inicio],

@@ -23,7 +23,7 @@ export const plan: PlanComparada = {
   },
   salidas: [
     planLazo({
-      fecha: '2021-01-31', inicio: '07:42:10', fin: '18:19:30', puntos: 1330, filas: 698,
+      fecha: '2021-01-31', inicio: '07:42:10', fin: '18:19:30', puntos: 1330, linea: 900, filas: 698,
       lugares: [[-100.411015, 25.663618], [-100.418, 25.65], [-100.414258, 25.631929], [-100.407, 25.645], [-100.411412, 25.66365]],
       cumbre: 2, total: 9932.2,
       alt: { inicio: 739, cumbre: 1668, fin: 764 }, asc: 1161,

@@ -122,7 +122,7 @@ function verticesPorTramo(plan: Plan): number[] {
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
     for (let k = a; k < b; k++) libres -= extra[k];
     const largos = [];
-    for (let k = a; k < b; k++) largos.push(P[k].salto === undefined ? P[k + 1].d - P[k].d : 0);
+    for (let k = a; k < b; k++) largos.push(P[k].salto === undefined && !P[k].recto ? P[k + 1].d - P[k].d : 0);
     reparte(libres, largos).forEach((v, j) => (n[a + j] = v));
     a = b;
   }
@@ -205,7 +205,7 @@ function geometria(plan: Plan): Punto[] {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / 5.02) - 1);
-    if (P[k].salto !== undefined) return 0;
+    if (P[k].salto !== undefined || P[k].recto) return 0;
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
   }));
   const dist = new Distancia();

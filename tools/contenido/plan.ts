@@ -43,6 +43,8 @@ export interface Paso {
    * that the pipeline drops. The leg has no line vertex, filler or row of its own.
    */
   salto?: number;
+  /** The leg that starts here is one straight GPS hop: no line vertex, filler or row of its own. */
+  recto?: boolean;
 }
 
 export interface Plan {

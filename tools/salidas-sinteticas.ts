@@ -10,9 +10,9 @@
 import { writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { ComparadaPublicada, DatosRuta, Salida, SalidaPublicada } from '../routes/tipos.ts';
+import type { ComparadaPublicada, Salida, SalidaPublicada } from '../routes/tipos.ts';
 import { construye, type Diseno } from './sintetica-provisional.ts';
-import { duracion, reloj } from '../comun/texto.ts';
+import { salidaDeRegistro, escribeComparada } from './contenido/escribe-salidas.ts';
 import { COLORES_SALIDA } from '../compare/colores.ts';
 
 const RAIZ = resolve(fileURLToPath(import.meta.url), '../..');
@@ -138,29 +138,6 @@ export function disenoSalida(c: DisenoComparada, i: number, ajuste = 0): Diseno 
   };
 }
 
-/** The outing record of a pipeline record: its scalars, clocks and texts. */
-export function salidaDeRegistro(d: DatosRuta, mov_s: number, color: string, video: string | null): Salida {
-  const P = d.perfil;
-  const t0 = P[0][3] as number;
-  const tN = P[P.length - 1][3] as number;
-  return {
-    fecha: d.fecha,
-    color,
-    linea: d.linea,
-    perfil: d.perfil,
-    km: d.km,
-    asc: d.asc,
-    altmax: d.altmax,
-    altmin: d.altmin,
-    dur: duracion(tN - t0),
-    mov: duracion(mov_s),
-    tz: d.tz,
-    video,
-    inicio: reloj(t0, d.tz),
-    fin: reloj(tN, d.tz),
-  };
-}
-
 /** Pads a GPX text with blank lines before its end to reach a size label, when it is below it. */
 export function rellenaGpx(gpx: string, kb: number): string {
   const falta = kb * 1024 + 100 - Buffer.byteLength(gpx);
@@ -202,35 +179,6 @@ export function construyeComparada(c: DisenoComparada): { datos: ComparadaPublic
   });
   const elev = Math.max(...salidas.map((s) => s.datos.altmax));
   return { datos: { pagina: c.pagina, provisional: true, nombre: c.nombre, rumbo: c.rumbo, clima: { ...c.clima, elev }, salidas }, gpx };
-}
-
-/** A compare data file: the page's values one per line, each outing's rows one per line. */
-export function escribeComparada(c: ComparadaPublicada): string {
-  const j = JSON.stringify;
-  const salida = (s: SalidaPublicada) => {
-    const d = s.datos;
-    const campos = [
-      `"fecha": ${j(d.fecha)}`,
-      `"color": ${j(d.color)}`,
-      `"linea": [\n${d.linea.map((p) => '          ' + j(p)).join(',\n')}\n        ]`,
-      `"perfil": [\n${d.perfil.map((p) => '          ' + j(p)).join(',\n')}\n        ]`,
-      `"km": ${d.km}`,
-      `"asc": ${d.asc}`,
-      `"altmax": ${d.altmax}`,
-      `"altmin": ${d.altmin}`,
-      `"dur": ${j(d.dur)}`,
-      `"mov": ${j(d.mov)}`,
-      `"tz": ${d.tz}`,
-      `"video": ${j(d.video)}`,
-      `"inicio": ${j(d.inicio)}`,
-      `"fin": ${j(d.fin)}`,
-    ];
-    return `    {\n      "gpx": ${j(s.gpx)},\n      "videoV": ${j(s.videoV)},\n      "datos": {\n        ${campos.join(',\n        ')}\n      }\n    }`;
-  };
-  return (
-    `{\n  "pagina": ${j(c.pagina)},\n  "provisional": true,\n  "nombre": ${j(c.nombre)},\n  "rumbo": ${c.rumbo},\n` +
-    `  "clima": ${j(c.clima)},\n  "salidas": [\n${c.salidas.map(salida).join(',\n')}\n  ]\n}\n`
-  );
 }
 
 const s = (

@@ -120,6 +120,94 @@ test.describe('compare pages', () => {
     });
   }
 
+  // The first outing's line and profile as each page publishes them: counts, whether the line holds the profile's
+  // points, and the longest step between neighbouring rows (metres, and minutes between them where given).
+  const PRIMERAS: [string, number, number, boolean, number, string?][] = [
+    ['las-nieves', 664, 664, true, 1129, '1h12'],
+    ['los-tocayos', 900, 698, false, 151],
+    ['monte-ibex', 899, 696, false, 315],
+    ['nido-aguiluchos', 592, 592, true, 171],
+    ['pico-piloto', 899, 695, false, 171],
+  ];
+  for (const [pagina, linea, perfil, mismos, paso, minutos] of PRIMERAS) {
+    test(`${pagina}: the first outing's line and profile as published`, async ({ page }) => {
+      await page.goto(`/${pagina}.html`, { waitUntil: 'domcontentloaded' });
+      const r = ((v: Salida) => {
+        const P = v.perfil;
+        let k = 1;
+        for (let i = 2; i < P.length; i++) if (P[i][0] - P[i - 1][0] > P[k][0] - P[k - 1][0]) k = i;
+        return {
+          linea: v.linea.length,
+          perfil: P.length,
+          mismos: JSON.stringify(v.linea) === JSON.stringify(P.map((f) => [f[4], f[5]])),
+          extremos: JSON.stringify([v.linea[0], v.linea.at(-1)]) === JSON.stringify([P[0].slice(4), P.at(-1)!.slice(4)]),
+          paso: P[k][0] - P[k - 1][0],
+          segundos: (P[k][3] as number) - (P[k - 1][3] as number),
+          horas: P.every((f, i) => Number.isInteger(f[3]) && (i === 0 || (f[3] as number) > (P[i - 1][3] as number))),
+        };
+      })(((await page.evaluate('V')) as Salida[])[0]);
+      expect(r).toMatchObject({ linea, perfil, mismos, extremos: true, paso, horas: true });
+      if (minutos) expect(`${Math.floor(r.segundos / 3600)}h${String(Math.floor((r.segundos % 3600) / 60)).padStart(2, '0')}`).toBe(minutos);
+    });
+  }
+
+  test('pico-piloto: first outing box, summit, gaps and shared points; ghost labels and the summit card at 3h00', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await page.clock.install();
+    await page.goto('/pico-piloto.html');
+    await esperaMapa(page);
+    const r = ((v: Salida) => {
+      const P = v.perfil;
+      const lons = v.linea.map((p) => p[0]);
+      const lats = v.linea.map((p) => p[1]);
+      const enLinea = new Set(v.linea.map((p) => p.join()));
+      const huecos = P.slice(1).map((f, i) => [(f[3] as number) - (P[i][3] as number), P[i][0], f[0]]).sort((a, b) => b[0] - a[0]);
+      const alto = Math.max(...P.map((f) => f[1]));
+      return {
+        caja: [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)],
+        distintos: new Set(v.linea.map((p) => p.join())).size,
+        repetidas: P.filter((f, i) => i > 0 && f[0] === P[i - 1][0]).length,
+        compartidas: P.filter((f) => enLinea.has(`${f[4]},${f[5]}`)).length,
+        huecos: [huecos[0], huecos[1][0], huecos.at(-1)![0]],
+        cumbre: P.filter((f) => f[1] === alto).map((f) => [f[0], f[1], f[2], f[3], f[4], f[5]]),
+        primera: P[0].slice(0, 4),
+        ultima: P.at(-1)!.slice(0, 4),
+        bajo: P.every((f, i) => i === 0 || f[0] > 12933 || f[1] > P[0][1]),
+      };
+    })(((await page.evaluate('V')) as Salida[])[0]);
+    expect(r).toEqual({
+      caja: [-100.415128, 25.707439, -100.400839, 25.722303],
+      distintos: 899,
+      repetidas: 12,
+      compartidas: 372,
+      huecos: [[964, 6992, 7089], 427, 2],
+      cumbre: [[6992, 1901, 999, 1580754624, -100.41272, 25.707857]],
+      primera: [0, 956, 0, 1580742240],
+      ultima: [13725, 852, 1031, 1580766479],
+      bajo: true,
+    });
+    for (const [valor, reloj, etiqueta] of [
+      ['0', '0h00', 'km 0.00 · 956 m'],
+      ['250', '1h58', 'km 3.79 · 1566 m'],
+      ['500', '3h57', 'km 7.70 · 1771 m'],
+      ['1000', '7h55', 'km 13.72 · 852 m'],
+    ]) {
+      await page.locator('#sl').fill(valor);
+      await expect(page.locator('#tel')).toHaveText(reloj);
+      expect((await textoFantasmas(page)).split('  ·  ')[0]).toBe(`■ 2020-02-03: ${etiqueta}`);
+    }
+    // Standing on the summit with the stopwatch at 3h00: 6.99 km, 3h26 that time, 26 minutes ahead.
+    await context.setGeolocation({ longitude: -100.41272, latitude: 25.707857, accuracy: 5 });
+    await page.locator('#gpsbtn').click();
+    await expect(page.locator('#gpsvs .gv')).toHaveCount(2);
+    await page.locator('#crono').click();
+    await page.clock.fastForward('03:00:00');
+    const tarjeta = page.locator('#gpsvs .gv').first();
+    await expect(tarjeta).toHaveText('■ 2020-02-03km 6.99esa vez llevabas3h26vas\u22120h26');
+    await expect(tarjeta.locator('.gn.gs').nth(1)).toHaveClass(/\badelante\b/);
+    await expect(page.locator('#gpsest')).not.toContainText('2020-02-03 — fuera de ruta');
+  });
+
   test('map: per-outing layers in drawing order, start camera and framing at load', async ({ page }) => {
     await page.goto('/monte-ibex.html', { waitUntil: 'domcontentloaded' });
     const antes = await page.evaluate(() => {
@@ -227,10 +315,10 @@ test.describe('compare pages', () => {
     await page.mouse.move(caja.x + 2, caja.y + caja.height / 2);
     const lectura = () => page.locator('#lectura').evaluate((e) => e.textContent!.replace(/\u00a0/g, ' '));
     const a0 = V.map((v) => v.perfil[0]);
-    expect(await lectura()).toBe(`km 0.00   ■ 2020-02-03: ${a0[0][1]} m · +0 · 09:04  ·  ■ 2020-08-22: ${a0[1][1]} m · +0 · 06:55`);
+    expect(await lectura()).toBe(`km 0.00   ■ 2020-02-03: 956 m · +0 · 09:04  ·  ■ 2020-08-22: ${a0[1][1]} m · +0 · 06:55`);
     await page.mouse.move(caja.x + caja.width - 2, caja.y + caja.height / 2);
     const u = V.map((v) => v.perfil[v.perfil.length - 1]);
-    expect(await lectura()).toBe(`km ${(u[0][0] / 1000).toFixed(2)}   ■ 2020-02-03: ${u[0][1]} m · +${u[0][2]} · 15:47  ·  ■ 2020-08-22: ${u[1][1]} m · +${u[1][2]} · 14:51`);
+    expect(await lectura()).toBe(`km 13.72   ■ 2020-02-03: 852 m · +1031 · 15:47  ·  ■ 2020-08-22: ${u[1][1]} m · +${u[1][2]} · 14:51`);
     const cur = await page.evaluate(() => ((window as unknown as Ventana).map.getSource('cur') as any).serialize().data.features[0].geometry.coordinates);
     expect(cur).toEqual([u[0][4], u[0][5]]);
     await page.mouse.move(caja.x + caja.width / 2, caja.y - 30);
@@ -357,7 +445,7 @@ test.describe('compare pages', () => {
     ]);
   });
 
-  test('the recorder runs under the page’s route name and path; the weather asks for the summit', async ({ page, servicios }) => {
+  test('the recorder runs under the page’s path; the weather asks for the summit', async ({ page, servicios }) => {
     const pedidos: string[] = [];
     servicios.clima = (url: URL) => {
       pedidos.push(url.search);
@@ -365,8 +453,7 @@ test.describe('compare pages', () => {
     };
     await page.goto('/pico-de-orizaba.html');
     await esperaMapa(page);
-    expect(await page.evaluate(() => [(window as any).REC.nombre, (window as any).K_ACT, !!(window as any).map.getSource('rec')])).toEqual([
-      'Pico de Orizaba',
+    expect(await page.evaluate(() => [(window as any).K_ACT, !!(window as any).map.getSource('rec')])).toEqual([
       'rec-actual-/pico-de-orizaba.html',
       true,
     ]);

@@ -26,6 +26,8 @@ interface Punto {
   tramo: number;
   /** Seconds of the stop made right before this point. */
   parada?: number;
+  /** A GPS jump the pipeline drops: it moves no distance. */
+  salto?: boolean;
 }
 
 const R6 = (x: number) => tubRedondea(x, 6);
@@ -122,7 +124,7 @@ function verticesPorTramo(plan: Plan): number[] {
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
     for (let k = a; k < b; k++) libres -= extra[k];
     const largos = [];
-    for (let k = a; k < b; k++) largos.push(P[k].vacio ? 0 : P[k + 1].d - P[k].d);
+    for (let k = a; k < b; k++) largos.push(P[k].vacio || P[k].salto !== undefined || P[k].recto ? 0 : P[k + 1].d - P[k].d);
     reparte(libres, largos).forEach((v, j) => (n[a + j] = v));
     a = b;
   }
@@ -198,7 +200,7 @@ function mismos(plan: Plan, k: number): Punto[] {
 function geometria(plan: Plan): Punto[] {
   const P = plan.pasos;
   const nv = verticesPorTramo(plan);
-  const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
+  const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0) + (p.salto === undefined ? 0 : 1), 0);
   const fijos = P.length + extras + nv.reduce((a, b) => a + b, 0);
   // Fillers by leg length, no more than leaves every step of 5 m or more.
   const largos = P.slice(1).map((p, k) => (P[k].vacio ? 0 : p.d - P[k].d));
@@ -206,7 +208,7 @@ function geometria(plan: Plan): Punto[] {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / (plan.pasoRelleno ?? 5.02)) - 1);
-    if (P[k].vacio) return 0;
+    if (P[k].vacio || P[k].salto !== undefined || P[k].recto) return 0;
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
   }), !plan.repetidos);
   const dist = new Distancia();
@@ -233,8 +235,15 @@ function geometria(plan: Plan): Punto[] {
     }
     const amp = Math.abs(mide(lo) - objetivo) < Math.abs(mide(hi) - objetivo) ? lo : hi;
     const hecho = tramo(plan, k, nv[k], nf[k], amp, signo);
+    const f = P[k].salto;
+    if (f !== undefined) {
+      // The jump point: more than 200 m from the point before, so the pipeline leaves it out and measures on from it.
+      const A = P[k];
+      const B = P[k + 1];
+      hecho.puntos.unshift({ lon: R6(A.lon + (B.lon - A.lon) * f), lat: R6(A.lat + (B.lat - A.lat) * f), vertice: false, paso: -1, fila: false, alt: 0, t: 0, S: 0, tramo: k, salto: true });
+    }
     for (const q of hecho.puntos) {
-      q.S = dist.avanza(q.lon, q.lat);
+      q.S = q.salto ? dist.S : dist.avanza(q.lon, q.lat);
       todos.push(q);
     }
     // The next leg's first vertex on the same side as this leg's last one.

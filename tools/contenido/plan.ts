@@ -41,6 +41,14 @@ export interface Paso {
   vacio?: boolean;
   /** A line vertex only: no profile row stands here (its altitude lies on the straight piece between its rows). */
   sinFila?: boolean;
+  /**
+   * The leg that starts here is one straight step broken by a GPS jump: one
+   * point at this fraction of the way, more than 200 m from this fixed point,
+   * that the pipeline drops. The leg has no line vertex, filler or row of its own.
+   */
+  salto?: number;
+  /** The leg that starts here is one straight GPS hop: no line vertex, filler or row of its own. */
+  recto?: boolean;
 }
 
 export interface Plan {

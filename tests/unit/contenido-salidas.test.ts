@@ -1,0 +1,48 @@
+import { execFileSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { cargaComparadas } from '../../routes/rutas.ts';
+import { archivoGpxSalida, planesComparadas } from '../../tools/contenido/comparadas.ts';
+import { compruebaSalidas } from '../../tools/contenido/comprueba-salidas.ts';
+
+const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
+if (!existsSync(XSD)) throw new Error(`falta el esquema GPX 1.1 en ${XSD} (o indícalo con QUELVO_GPX_XSD)`);
+
+const todos = await planesComparadas();
+const comparadas = await cargaComparadas();
+const gpxDe = (pagina: string, fechas: string[]) => fechas.map((f) => readFileSync(archivoGpxSalida(pagina, f), 'utf8'));
+
+describe('published outings of the compare pages', () => {
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: every published figure holds on its data file and GPX files', (pagina, plan) => {
+    const c = comparadas.find((x) => x.pagina === pagina);
+    expect(c, `routes/comparadas/${pagina}.json`).toBeDefined();
+    expect(compruebaSalidas(plan.figuras, c!, gpxDe(pagina, plan.figuras.salidas.map((s) => s.fecha)))).toEqual([]);
+  });
+
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: each outing’s GPX file is valid GPX 1.1', (pagina, plan) => {
+    for (const s of plan.figuras.salidas) execFileSync('xmllint', ['--noout', '--schema', XSD, archivoGpxSalida(pagina, s.fecha)], { stdio: 'pipe' });
+  });
+});
+
+describe('outing checker', () => {
+  it('names each figure that misses, with the value it got', () => {
+    const plan = todos[0];
+    const F = plan.figuras;
+    const c = structuredClone(comparadas.find((x) => x.pagina === F.pagina)!);
+    const gpx = gpxDe(F.pagina, F.salidas.map((s) => s.fecha));
+    c.salidas[0].datos.asc += 1;
+    c.salidas[1].datos.mov = '0h01';
+    c.clima.lat += 0.0001;
+    c.provisional = true;
+    const fallos = compruebaSalidas(F, c, gpx);
+    expect(fallos.map((f) => f.figura)).toEqual(
+      expect.arrayContaining(['provisional', `salida 0 (${F.salidas[0].fecha}): registro = tubería(GPX)`, `salida 0 (${F.salidas[0].fecha}): cifras`, `salida 1 (${F.salidas[1].fecha}): cifras`, 'clima']),
+    );
+    // A ghost clock or a card that the page would not show.
+    const otro = { ...F, fantasmas: [{ valor: 1000, reloj: '0h01' }], tarjetas: [{ salida: 0, lon: 0, lat: 0, crono: 0, km: '0.00', llevabas: '0h00', vas: '+0h00', clase: 'atras' as const }] };
+    const nombres = compruebaSalidas(otro, comparadas.find((x) => x.pagina === F.pagina)!, gpx).map((f) => f.figura);
+    expect(nombres).toEqual(['fantasmas a 1000: reloj', 'tarjeta de la salida 0 en 0,0']);
+  });
+});

@@ -1,0 +1,296 @@
+// Outings of the compare pages: each outing is laid out and generated like a
+// single-visit route (its plan's fixed points, altitude curve and stops), its
+// record being the track pipeline's output for its GPX file; a page's file
+// gathers its outings, oldest first.
+import type { ComparadaPublicada, SalidaPublicada } from '../../routes/tipos.ts';
+import { COLORES_SALIDA } from '../../compare/colores.ts';
+import type { FilaClave, Figuras } from './figuras.ts';
+import { entre, type Paso, type Plan } from './plan.ts';
+import { genera } from './genera.ts';
+import { salidaDeRegistro } from './escribe-salidas.ts';
+import { tubHav, tubRedondea } from './tuberia.ts';
+
+/** What a compare page publishes of one outing, and the figures its Part gives of its line and profile. */
+export interface FigurasSalida {
+  fecha: string;
+  km: number;
+  asc: number;
+  altmax: number;
+  altmin: number;
+  dur: string;
+  mov: string;
+  inicio: string;
+  fin: string;
+  video: string | null;
+  videoV: number | null;
+  /** Size label of the GPX link, whole KB. */
+  kb: number;
+  /** Moving time in seconds, when the page gives it exactly. */
+  movS?: number;
+  /** The climb bearing of the outing's own track. */
+  rumbo?: number;
+  linea?: {
+    n: number;
+    /** [west, south, east, north]. */
+    caja?: [number, number, number, number];
+    /** No two line points are equal. */
+    distintos?: boolean;
+  };
+  /** The line holds the profile's positions point for point. */
+  mismosPuntos?: boolean;
+  perfil?: {
+    n?: number;
+    /** Last row's distance. */
+    ultima?: number;
+    repetidas?: number;
+    enLinea?: number;
+    /** Longest distance step between neighbouring rows: metres, and optionally the seconds between them. */
+    pasoMax?: { m: number; s?: number; desde?: number };
+    huecoMax?: { s: number; desde: number; hasta: number };
+    /** Longest time gap after the longest one. */
+    huecoSegundo?: number;
+    /** Shortest time step: exact, or [at least, at most]. */
+    huecoMin?: number | [number, number];
+    /** The single highest row. */
+    cumbre?: FilaClave;
+    /** The lowest altitude stands on this many consecutive rows from this distance on, and nowhere else. */
+    minimos?: { desde: number; n: number };
+    /** The first row stays the lowest up to this distance. */
+    inicioMasBajoHasta?: number;
+    filas?: FilaClave[];
+  };
+}
+
+/** A ghost the page shows: the slider value, the clock, and labels of given outings. */
+export interface FantasmaClave {
+  valor: number;
+  reloj: string;
+  etiquetas?: { salida: number; km: string; alt: number }[];
+}
+
+/** A position card with the stopwatch running, standing at a point. */
+export interface TarjetaClave {
+  salida: number;
+  lon: number;
+  lat: number;
+  crono: number;
+  km: string;
+  llevabas: string;
+  vas: string;
+  clase: 'adelante' | 'atras';
+}
+
+export interface FigurasComparada {
+  pagina: string;
+  nombre: string;
+  rumbo: number;
+  /** Forecast point: the highest point over all outings, 4 decimals, and the highest `altmax`. */
+  clima: { lat: number; lon: number; elev: number };
+  salidas: FigurasSalida[];
+  fantasmas?: FantasmaClave[];
+  tarjetas?: TarjetaClave[];
+}
+
+/** How one outing's synthetic track is laid out. */
+export interface PlanSalida {
+  /** First and last profile times (unix s). */
+  inicio: number;
+  fin: number;
+  /** Track points of the GPX file. */
+  puntos: number;
+  linea: { n: number; caja?: [number, number, number, number] };
+  perfil: { n: number; enLinea: number };
+  pasos: Paso[];
+  alturas: [number, number][];
+  ajustesAsc: Plan['ajustesAsc'];
+  quiebre?: number;
+  /**
+   * On a track whose every point is a row (no stop can fall between rows):
+   * the follower of a fixed point whose seconds the moving time is tuned by.
+   */
+  afinaMov?: { paso: number; mismo: number };
+}
+
+export interface PlanComparada {
+  figuras: FigurasComparada;
+  salidas: PlanSalida[];
+}
+
+/** Seconds of a duration text "6h15": the window [6h15m00s, 6h15m59s]. */
+function ventana(texto: string): [number, number] {
+  const [h, m] = texto.split('h').map(Number);
+  return [h * 3600 + m * 60, h * 3600 + m * 60 + 59];
+}
+
+/** Unix time of a local clock at UTC−6 on a date: ("2025-07-27", "09:17:40"). */
+export function local(fecha: string, hora: string): number {
+  return Date.parse(`${fecha}T${hora}-06:00`) / 1000;
+}
+
+/** The plan of one outing as the route generator takes it. */
+export function planDeSalida(c: FigurasComparada, i: number, p: PlanSalida): Plan {
+  const s = c.salidas[i];
+  const figuras: Figuras = {
+    pagina: `${c.pagina}-${s.fecha}`,
+    nombre: c.nombre,
+    fecha: s.fecha,
+    km: s.km,
+    asc: s.asc,
+    altmin: s.altmin,
+    altmax: s.altmax,
+    rumbo: 0,
+    inicio: p.inicio,
+    fin: p.fin,
+    movimiento: s.mov,
+    gpx: { kb: s.kb, puntos: p.puntos },
+    video: { archivo: s.video ?? '', mb: 0, v: s.videoV ?? 0 },
+    clima: { lat: 0, lon: 0, elev: 0 },
+    linea: p.linea,
+    perfil: { n: p.perfil.n, repetidas: 0, enLinea: p.perfil.enLinea, filas: [] },
+    tiles: [],
+  };
+  return { figuras, pasos: p.pasos, alturas: p.alturas, ajustesAsc: p.ajustesAsc, quiebre: p.quiebre };
+}
+
+export interface SalidaGenerada {
+  salida: SalidaPublicada;
+  gpx: string;
+  rondas: number;
+}
+
+/** One outing: the route generator's tuning, then the moving time tuned by the chosen follower's seconds when asked. */
+export function generaSalida(c: FigurasComparada, i: number, p: PlanSalida): SalidaGenerada {
+  const s = c.salidas[i];
+  const [lo, hi] = ventana(s.mov);
+  const meta = s.movS ?? Math.round((lo + hi) / 2);
+  let plan = planDeSalida(c, i, p);
+  let g = genera(plan);
+  let rondas = g.rondas;
+  for (let vuelta = 0; p.afinaMov && vuelta < 8; vuelta++) {
+    const mov = g.ruta.movimiento_s;
+    if (s.movS === undefined ? mov >= lo && mov <= hi : mov === s.movS) break;
+    const pasos = structuredClone(plan.pasos);
+    const m = pasos[p.afinaMov.paso].mismos![p.afinaMov.mismo];
+    m.dt = Math.max(1, (m.dt ?? 20) + mov - meta);
+    plan = { ...plan, pasos };
+    g = genera(plan);
+    rondas += g.rondas;
+  }
+  const datos = salidaDeRegistro(g.ruta.datos, g.ruta.movimiento_s, COLORES_SALIDA[i], s.video);
+  return { salida: { datos, gpx: { kb: Math.floor(Buffer.byteLength(g.gpx) / 1024), puntos: g.ruta.gpx.puntos }, videoV: s.videoV }, gpx: g.gpx, rondas };
+}
+
+/** A compare page's data file from its outings, with the forecast point over all of them. */
+export function comparadaDe(c: FigurasComparada, salidas: SalidaPublicada[]): ComparadaPublicada {
+  let alto: [number, number, number] = [-Infinity, 0, 0];
+  for (const s of salidas) for (const f of s.datos.perfil) if (f[1] > alto[0]) alto = [f[1], f[4], f[5]];
+  return {
+    pagina: c.pagina,
+    nombre: c.nombre,
+    rumbo: c.rumbo,
+    clima: { lat: Number(alto[2].toFixed(4)), lon: Number(alto[1].toFixed(4)), elev: Math.max(...salidas.map((s) => s.datos.altmax)) },
+    salidas,
+  };
+}
+
+type Lugar = [number, number];
+
+/**
+ * Fixed points at the given places, each at its straight distance along the
+ * way scaled to `total` metres (the zig-zag makes up the rest); the legs in
+ * `rectos` keep their straight length.
+ */
+export function recorrido(lugares: Lugar[], total: number, rectos: number[] = []): Paso[] {
+  const tramos = lugares.slice(1).map((p, k) => tubHav(lugares[k][0], lugares[k][1], p[0], p[1]));
+  const fijo = rectos.reduce((a, k) => a + tramos[k], 0);
+  const recto = tramos.reduce((a, b) => a + b, 0) - fijo;
+  const escala = (total - fijo) / recto;
+  if (escala < 1.05) throw new Error(`recorrido de ${total} m sobre ${Math.round(recto + fijo)} m en línea recta: no cabe el zig-zag`);
+  let d = 0;
+  return lugares.map((p, k) => {
+    if (k > 0) d += Math.round(tramos[k - 1] * (rectos.includes(k - 1) ? 1 : escala));
+    return { lon: p[0], lat: p[1], d: k === lugares.length - 1 ? total : d };
+  });
+}
+
+/** The place `m` metres from `a` straight toward `hacia` (6 decimals). */
+export function aMetros(a: Lugar, hacia: Lugar, m: number): Lugar {
+  let lo = 0;
+  let hi = 1;
+  while (tubHav(a[0], a[1], a[0] + (hacia[0] - a[0]) * hi, a[1] + (hacia[1] - a[1]) * hi) < m) hi *= 2;
+  for (let i = 0; i < 80; i++) {
+    const f = (lo + hi) / 2;
+    if (tubHav(a[0], a[1], a[0] + (hacia[0] - a[0]) * f, a[1] + (hacia[1] - a[1]) * f) < m) lo = f;
+    else hi = f;
+  }
+  return [tubRedondea(a[0] + (hacia[0] - a[0]) * lo, 6), tubRedondea(a[1] + (hacia[1] - a[1]) * lo, 6)];
+}
+
+/** An outing laid out as a walk from its start through the given places to its summit and back, and its altitudes. */
+export interface Lazo {
+  fecha: string;
+  /** Local clocks with seconds at UTC−6 ("08:05:10"). */
+  inicio: string;
+  fin: string;
+  puntos: number;
+  /** Start, places, summit, places, end. */
+  lugares: Lugar[];
+  /** Index of the summit among the places. */
+  cumbre: number;
+  total: number;
+  alt: { inicio: number; cumbre: number; fin: number };
+  asc: number;
+  /** Stops (seconds) on the leg that starts at the place of the same index. */
+  paradas?: Record<number, number[]>;
+  /** A step of `m` metres between two neighbouring rows, starting at distance `d`. */
+  paso?: { d: number; m: number };
+  linea?: number;
+  filas?: number;
+  enLinea?: number;
+}
+
+/** The plan of a simplified outing (over 900 points): line and profile reduced, stops between rows. */
+export function planLazo(o: Lazo): PlanSalida {
+  const pasos = recorrido(o.lugares, o.total);
+  for (const [k, s] of Object.entries(o.paradas ?? {})) pasos[Number(k)].paradas = s;
+  const t0 = local(o.fecha, o.inicio);
+  const tN = local(o.fecha, o.fin);
+  pasos[0] = { ...pasos[0], alt: o.alt.inicio, t: t0 };
+  pasos[o.cumbre] = { ...pasos[o.cumbre], alt: o.alt.cumbre };
+  pasos[pasos.length - 1] = { ...pasos[pasos.length - 1], alt: o.alt.fin, t: tN };
+  const dC = pasos[o.cumbre].d;
+  if (o.paso) {
+    const k = pasos.findIndex((p, j) => p.d < o.paso!.d && pasos[j + 1].d > o.paso!.d + o.paso!.m);
+    const [a, b] = entre(pasos[k], pasos[k + 1], [o.paso.d, o.paso.d + o.paso.m]);
+    if (o.paso.m <= 200) pasos.splice(k + 1, 0, { ...a, filas: 0 }, b);
+    else {
+      // Longer than a GPS hop: one straight step over a jump the pipeline drops.
+      const [lon, lat] = aMetros([a.lon, a.lat], [pasos[k + 1].lon, pasos[k + 1].lat], o.paso.m + 0.02);
+      pasos.splice(k + 1, 0, { ...a, filas: 0, salto: 0.7 }, { lon, lat, d: b.d });
+    }
+  }
+  // Line vertices at least 12 m apart leave room for a point between two of them.
+  const lineaN = o.linea ?? Math.min(900, Math.floor(o.total / 12));
+  // A first rise, a dip that tunes the ascent, a sharp summit, then down to the end.
+  const subida = Math.round(o.alt.inicio + 0.45 * (o.alt.cumbre - o.alt.inicio));
+  const valle = Math.min(subida - 8, o.alt.cumbre - (o.asc - (subida - o.alt.inicio)));
+  return {
+    inicio: t0,
+    fin: tN,
+    puntos: o.puntos,
+    linea: { n: lineaN },
+    perfil: { n: o.filas ?? 700, enLinea: o.enLinea ?? Math.max(420, (o.filas ?? 700) - (o.puntos - lineaN) + 80) },
+    pasos,
+    alturas: [
+      [0, o.alt.inicio],
+      [40, o.alt.inicio + 18],
+      [Math.round(dC * 0.4), subida],
+      [Math.round(dC * 0.55), valle],
+      [dC - 60, o.alt.cumbre - 18],
+      [dC, o.alt.cumbre],
+      [dC + 60, o.alt.cumbre - 18],
+      [o.total, o.alt.fin],
+    ],
+    ajustesAsc: [{ hasta: Math.round(o.total), asc: o.asc, control: 3, signo: -1 }],
+  };
+}

@@ -326,6 +326,8 @@ test.describe('compare pages', () => {
   });
 
   test('live position: a card per outing, the off-route warning and the stopwatch classes', async ({ page, context }) => {
+    // The page refreshes the position every 15 s: several refreshes pass.
+    test.slow();
     await context.grantPermissions(['geolocation']);
     await page.goto('/las-nieves.html');
     await esperaMapa(page);
@@ -391,6 +393,8 @@ test.describe('compare pages', () => {
   });
 
   test('offline save over every outing’s zone, whatever the chips', async ({ page, servicios }) => {
+    // Two runs over the whole zone of both outings.
+    test.slow();
     await page.goto('/las-nieves.html');
     await esperaMapa(page);
     await expect(page.locator('#offest')).toHaveText('Guarda los mapas de esta zona en el teléfono (~4-8 MB). El mapa y el GPS funcionan sin señal; los videos requieren internet.');

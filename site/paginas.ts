@@ -6,5 +6,6 @@ import { paginasRuta } from '../routepage/construye.ts';
 import { datosPublicados, guiaApp, inicio } from '../routepage/construye-inicio.ts';
 import { tuberia } from '../recordings/construye-tuberia.ts';
 import { grabar } from '../recordings/construye-grabar.ts';
+import { flyover } from '../flyover/construye.ts';
 
-export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar];
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar, flyover];

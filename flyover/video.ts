@@ -20,6 +20,10 @@ export const VID_BPS = 8000000;
 /** Hold of the last frame after the flight, ms. */
 export const VID_COLA_MS = 1500;
 const TROZO_MS = 1000;
+/** The encoder has caught up once no data has come for this long after the last frame. */
+const CALMA_MS = 3000;
+/** Longest wait for the encoder after the last frame. */
+const DRENA_MAX_MS = 120000;
 const PASO_MS = 40;
 const SUELTA_MS = 60000;
 
@@ -106,11 +110,33 @@ function bucle(g: Captura): Promise<void> {
   });
 }
 
+/**
+ * Waits until the recorder has delivered every frame drawn: a slow encoder
+ * runs behind the drawing, and a stop would drop the frames still queued,
+ * cutting the end of the flight from the file.
+ */
+async function drena(g: Captura, ultimoDato: () => number): Promise<void> {
+  const t0 = performance.now();
+  while (!g.cancel && performance.now() - ultimoDato() < CALMA_MS && performance.now() - t0 < DRENA_MAX_MS) {
+    try {
+      // Some containers hold their data until asked; asking shows whether frames are still coming out.
+      g.rec.requestData();
+    } catch {
+      return;
+    }
+    await new Promise((ok) => setTimeout(ok, 500));
+  }
+}
+
 /** Runs the capture from its first frame to its stop event. */
 async function graba(g: Captura): Promise<void> {
   const parado = new Promise<void>((ok) => g.rec.addEventListener('stop', () => ok(), { once: true }));
+  let ultimoDato = performance.now();
   g.rec.addEventListener('dataavailable', (e) => {
-    if (S.grab === g && e.data && e.data.size > 0) g.partes.push(e.data);
+    if (S.grab === g && e.data && e.data.size > 0) {
+      g.partes.push(e.data);
+      ultimoDato = performance.now();
+    }
   });
   S.grab = g;
   botones(false);
@@ -119,6 +145,7 @@ async function graba(g: Captura): Promise<void> {
   cuadro(0);
   g.rec.start(TROZO_MS);
   await bucle(g);
+  await drena(g, () => ultimoDato);
   try {
     g.rec.stop();
     await parado;

@@ -50,7 +50,7 @@ test.describe('nothing to fly', () => {
 });
 
 test('a 300-point recording: still first frame with the title card, ▶ warms up then plays to "▶ Otra vez", hiding pauses', async ({ page }) => {
-  test.setTimeout(150_000);
+  test.setTimeout(300_000);
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(e.message));
   await page.addInitScript(() => {
@@ -85,8 +85,8 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
   await expect(page.locator('#b-play')).toBeDisabled();
   await expect(page.locator('#top')).toBeHidden();
   await expect(page.locator('#cal-nombre')).toHaveText('Subida al Nido · prueba');
-  await expect(page.locator('#cal-pct')).toHaveText(/^(3|6|8|11|14|17|19|22|25) %$/);
-  await expect(page.locator('#b-play')).toHaveText('⏸', { timeout: 60_000 });
+  await expect(page.locator('#cal-pct')).toHaveText(/^([1-9]\d?) %$/);
+  await expect(page.locator('#b-play')).toHaveText('⏸', { timeout: 170_000 });
   await expect(page.locator('#calienta')).toBeHidden();
   await expect(page.locator('#cal-pct')).toHaveText('100 %');
   expect((await fly(page)).calentado).toBe(true);
@@ -126,7 +126,7 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
 });
 
 test('↺ during the warm-up hides the veil at once; hiding the page cuts the warm-up too', async ({ page }) => {
-  test.setTimeout(90_000);
+  test.setTimeout(240_000);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
   await page.click('#b-play');

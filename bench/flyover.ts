@@ -108,8 +108,8 @@ await context.addInitScript(`
   let gl;
   Object.defineProperty(window, 'maplibregl', { configurable: true, get: () => gl, set: (v) => {
     const M = v.Map;
-    v.Map = class extends M { constructor(o) { super(o); window.__mapa = this; this.on('render', () => { window.__cuadros = (window.__cuadros || 0) + 1; }); } };
-    gl = v;
+    const Map = class extends M { constructor(o) { super(o); window.__mapa = this; this.on('render', () => { window.__cuadros = (window.__cuadros || 0) + 1; }); } };
+    gl = Object.assign({}, v, { Map });
   } });
 `);
 const page = await context.newPage();
@@ -141,9 +141,10 @@ const fps = (r: { cuadros: number; ms: number }) => (r.cuadros * 1000) / r.ms;
 // ---------------------------------------------------------------- 3. repeated video frames
 let repetidos = 'sin medir';
 let cuadrosVideo = 0;
+let duracionVideo = '';
+let tipoVideo = '';
 if (CON_VIDEO) {
-  await page.goto(`http://localhost:${PUERTO}/flyover-app.html${hash(CLAVE, 0)}`);
-  await page.locator('#b-play:has-text("▶ Reproducir")').waitFor({ timeout: 60_000 });
+  // The page has flown to its end: ⬇️ records from progress 0 without a second warm-up.
   const [descarga] = await Promise.all([page.waitForEvent('download', { timeout: 400_000 }), page.click('#b-video')]);
   const archivo = join(mkdtempSync(join(tmpdir(), 'flyover-')), descarga.suggestedFilename());
   await descarga.saveAs(archivo);
@@ -160,6 +161,8 @@ if (CON_VIDEO) {
   }
   cuadrosVideo = lineas.length;
   repetidos = String(r);
+  duracionVideo = fin.toFixed(2);
+  tipoVideo = descarga.suggestedFilename().split('.').pop() ?? '';
   writeFileSync(join(tmpdir(), 'flyover-bench-ultimo.txt'), archivo);
 }
 
@@ -176,5 +179,6 @@ fila('camino de cámara, 5,000 puntos (ms)', c5.toFixed(2));
 fila('camino de cámara, 50,000 puntos (ms)', c50.toFixed(2));
 fila('cociente 50,000 / 5,000 (meta ≤ 12)', (c50 / c5).toFixed(2));
 console.log('');
+fila(`video ${tipoVideo}: último cuadro (s), meta ≈ 25.5`, duracionVideo);
 fila('cuadros del video (ffmpeg)', String(cuadrosVideo));
 fila('repetidos del anterior, sin la pausa final', repetidos);

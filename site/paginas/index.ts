@@ -8,5 +8,6 @@ import { tuberia } from './tuberia.ts';
 import { grabar } from './grabar.ts';
 import { misRutas } from './mis-rutas.ts';
 import { paginasComparadas } from './comparadas.ts';
+import { flyover } from './flyover.ts';
 
-export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar, misRutas, paginasComparadas];
+export const CONSTRUCTORES: Constructor[] = [renderizador, puente, paginasRuta, inicio, guiaApp, datosPublicados, tuberia, grabar, misRutas, flyover, paginasComparadas];

@@ -1,0 +1,220 @@
+// The ⬇️ button: the flight recorded in real time into a 720 × 1280 video,
+// the last frame held 1.5 s, then saved through the app's hook or downloaded.
+import { compone } from './composicion.ts';
+import { VID_H, VID_W } from './disposicion.ts';
+import { $, aviso, boton, DUR_MS, listo, mensajeDe, ponPlay, S, type Captura } from './estado.ts';
+import { render } from './mapa.ts';
+import { megas, nombreVideo } from './textos.ts';
+import { calentar, detener } from './vuelo.ts';
+
+export const VID_TIPOS = [
+  'video/mp4;codecs=avc1.42E01E',
+  'video/mp4;codecs=avc1',
+  'video/mp4',
+  'video/webm;codecs=vp9',
+  'video/webm;codecs=vp8',
+  'video/webm',
+];
+export const VID_FPS = 30;
+export const VID_BPS = 8000000;
+/** Hold of the last frame after the flight, ms. */
+export const VID_COLA_MS = 1500;
+const TROZO_MS = 1000;
+/** The encoder has caught up once no data has come for this long after the last frame. */
+const CALMA_MS = 3000;
+/** Longest wait for the encoder after the last frame. */
+const DRENA_MAX_MS = 120000;
+const PASO_MS = 40;
+const SUELTA_MS = 60000;
+
+export const AVISO_SIN_TIPO = 'Este teléfono no puede grabar video desde la app. Usa «Grabar pantalla» de Android y dale ▶.';
+export const AVISO_CANCELADO = 'Se canceló el video (saliste de la pantalla). Vuelve a tocar ⬇️ y deja la app abierta 25 s.';
+
+interface ResultadoVideo {
+  guardado?: string;
+  compartido?: boolean;
+}
+type Guarda = (nombre: string, blob: Blob, alAvance?: (f: number) => void) => Promise<ResultadoVideo>;
+
+/** The first type of `VID_TIPOS` the platform records from a canvas, or null. */
+export function tipoVideo(): string | null {
+  try {
+    if (typeof MediaRecorder === 'undefined' || typeof HTMLCanvasElement.prototype.captureStream !== 'function') return null;
+  } catch {
+    return null;
+  }
+  for (const t of VID_TIPOS) {
+    try {
+      if (MediaRecorder.isTypeSupported(t)) return t;
+    } catch {
+      /* counts as unsupported */
+    }
+  }
+  return null;
+}
+
+/** The canvas, its recorder and the capture record; the failure's text when the recorder cannot be made. */
+function creaCaptura(tipo: string): Captura | string {
+  try {
+    const lienzo = document.createElement('canvas');
+    lienzo.width = VID_W;
+    lienzo.height = VID_H;
+    const ctx = lienzo.getContext('2d');
+    if (!ctx) throw new Error('el lienzo no da contexto 2D');
+    const rec = new MediaRecorder(lienzo.captureStream(VID_FPS), { mimeType: tipo, videoBitsPerSecond: VID_BPS });
+    return { rec, ctx, tipo, partes: [], cancel: false };
+  } catch (e) {
+    return mensajeDe(e);
+  }
+}
+
+function botones(activos: boolean): void {
+  for (const id of ['b-play', 'b-inicio', 'b-video']) boton(id).disabled = !activos;
+}
+
+/** Draws, redraws the map at once and composes one frame, so the video never lags the camera. */
+function cuadro(p: number): void {
+  render(p);
+  try {
+    S.map!.redraw();
+  } catch {
+    /* the frame keeps the last drawing */
+  }
+  compone();
+}
+
+/** The frame loop: one step per animation frame or 40 ms timer, whichever comes first, until the hold ends. */
+function bucle(g: Captura): Promise<void> {
+  return new Promise((fin) => {
+    const t0 = performance.now();
+    let cuenta = 0;
+    const paso = () => {
+      if (S.grab !== g || g.cancel) return fin();
+      const ahora = performance.now();
+      S.pAct = Math.min(1, Math.max(0, (ahora - t0) / DUR_MS));
+      cuadro(S.pAct);
+      if (ahora - t0 >= DUR_MS + VID_COLA_MS) return fin();
+      pide();
+    };
+    const pide = () => {
+      const n = ++cuenta;
+      const corre = () => {
+        if (n !== cuenta) return;
+        cuenta++;
+        paso();
+      };
+      S.rafId = requestAnimationFrame(corre);
+      setTimeout(corre, PASO_MS);
+    };
+    pide();
+  });
+}
+
+/**
+ * Waits until the recorder has delivered every frame drawn: a slow encoder
+ * runs behind the drawing, and a stop would drop the frames still queued,
+ * cutting the end of the flight from the file.
+ */
+async function drena(g: Captura, ultimoDato: () => number): Promise<void> {
+  const t0 = performance.now();
+  while (!g.cancel && performance.now() - ultimoDato() < CALMA_MS && performance.now() - t0 < DRENA_MAX_MS) {
+    try {
+      // Some containers hold their data until asked; asking shows whether frames are still coming out.
+      g.rec.requestData();
+    } catch {
+      return;
+    }
+    await new Promise((ok) => setTimeout(ok, 500));
+  }
+}
+
+/** Runs the capture from its first frame to its stop event. */
+async function graba(g: Captura): Promise<void> {
+  const parado = new Promise<void>((ok) => g.rec.addEventListener('stop', () => ok(), { once: true }));
+  let ultimoDato = performance.now();
+  g.rec.addEventListener('dataavailable', (e) => {
+    if (S.grab === g && e.data && e.data.size > 0) {
+      g.partes.push(e.data);
+      ultimoDato = performance.now();
+    }
+  });
+  S.grab = g;
+  botones(false);
+  $('grab').hidden = false;
+  S.estado = 'grabando';
+  cuadro(0);
+  g.rec.start(TROZO_MS);
+  await bucle(g);
+  await drena(g, () => ultimoDato);
+  try {
+    g.rec.stop();
+    await parado;
+  } catch {
+    /* a recorder that cannot stop still ends the capture */
+  }
+  S.grab = null;
+  $('grab').hidden = true;
+  S.estado = 'fin';
+  ponPlay('▶ Otra vez', true);
+  botones(true);
+}
+
+/** Saves the video through the app's hook, or downloads it in a browser. */
+async function entrega(nombre: string, video: Blob): Promise<void> {
+  const guarda = (globalThis as { __flyGuardaVideo?: Guarda }).__flyGuardaVideo;
+  if (typeof guarda === 'function') {
+    aviso('Guardando el video (' + megas(video.size) + ' MB)…');
+    try {
+      const r = await guarda(nombre, video, (f) => aviso('Guardando el video… ' + Math.round(f * 100) + ' %'));
+      aviso('✅ Video guardado en Documents/RutasQuelvo/' + nombre + (r && r.compartido ? '' : ' — compártelo desde Archivos.'));
+    } catch (e) {
+      aviso('⚠️ No se pudo guardar el video: ' + mensajeDe(e));
+    }
+    return;
+  }
+  const url = URL.createObjectURL(video);
+  const a = document.createElement('a');
+  a.href = url;
+  a.download = nombre;
+  a.hidden = true;
+  document.body.append(a);
+  a.click();
+  setTimeout(() => {
+    URL.revokeObjectURL(url);
+    a.remove();
+  }, SUELTA_MS);
+  aviso('✅ Video descargado: ' + nombre);
+}
+
+/** ⬇️: stop, warm up once, record 25.5 s, then save or download. */
+export async function onVideo(): Promise<void> {
+  if (S.grab || S.estado === 'calentando' || S.estado === 'sin-ruta' || S.estado === 'grabando' || !listo()) return;
+  const tipo = S.tipoVideo;
+  if (!tipo) {
+    aviso(AVISO_SIN_TIPO);
+    return;
+  }
+  detener();
+  S.pAct = 0;
+  if (!S.calentado && !(await calentar())) return;
+  const g = creaCaptura(tipo);
+  if (typeof g === 'string') {
+    // Back to a usable page, also after a warm-up this tap started.
+    if ((S.estado as string) === 'calentando') {
+      S.estado = 'listo';
+      ponPlay('▶ Reproducir', true);
+    }
+    aviso('No se pudo empezar a grabar: ' + g);
+    return;
+  }
+  await graba(g);
+  if (g.cancel) {
+    aviso(AVISO_CANCELADO);
+    return;
+  }
+  const ext = tipo.includes('mp4') ? 'mp4' : 'webm';
+  const nombre = nombreVideo(S.T!.name, S.T!.date, ext);
+  const video = new Blob(g.partes, { type: tipo.split(';')[0] });
+  (globalThis as Record<string, unknown>).__flyUltimoVideo = { nombre, tipo, bytes: video.size };
+  await entrega(nombre, video);
+}

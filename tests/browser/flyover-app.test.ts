@@ -1,0 +1,202 @@
+import { test, expect } from '../harness/prueba.ts';
+import { abreListo, CLAVE, fly, grabacion, guarda, hash, muestra, oculta } from './fixtures/flyover.ts';
+
+test.use({ timezoneId: 'America/Monterrey', viewport: { width: 360, height: 640 } });
+
+const SIN_HASH = 'No encontré la grabación: la dirección no dice cuál reproducir (#k=…&i=…). Ábrela desde «Mis rutas».';
+const BORRADA = 'No encontré la grabación en este teléfono (¿se borró?).';
+
+test.describe('nothing to fly', () => {
+  for (const [caso, h, mensaje] of [
+    ['no hash', '', SIN_HASH],
+    ['a hash naming nothing', hash('rec-guardadas-/no-existe.html', 0), BORRADA],
+    ['an index past the list', hash(CLAVE, 3), BORRADA],
+    [
+      'a recording of 19 points',
+      hash(CLAVE, 1),
+      'No se pudo procesar la grabación: ✗ solo 19 puntos: no alcanza para una ruta (mínimo 20)',
+    ],
+  ] as const) {
+    test(`${caso}: the message box and "sin ruta"`, async ({ page }) => {
+      const errores: string[] = [];
+      page.on('pageerror', (e) => errores.push(e.message));
+      await guarda(page, { [CLAVE]: [grabacion(300), grabacion(19)] });
+      await page.goto('/flyover-app.html' + h);
+      await expect(page.locator('#msg p')).toHaveText(mensaje);
+      await expect(page.locator('#msg button')).toHaveText('← volver');
+      await expect(page.locator('#b-play')).toHaveText('sin ruta');
+      await expect(page.locator('#b-play')).toBeDisabled();
+      await expect(page.locator('#b-inicio')).toBeDisabled();
+      await expect(page.locator('#b-video')).toBeDisabled();
+      await expect(page.locator('#top')).toBeHidden();
+      await expect(page.locator('#bottom')).toBeHidden();
+      expect((await fly(page)).estado).toBe('sin-ruta');
+      await expect(page).toHaveTitle('Flyover · Varav Quelvo');
+      expect(errores).toEqual([]);
+    });
+  }
+
+  test('← goes back in the history, or opens "Mis rutas" when the page is the first in it', async ({ page }) => {
+    await page.goto('/index.html');
+    await page.goto('/flyover-app.html');
+    await page.click('#b-volver');
+    await expect(page).toHaveURL(/\/index\.html$/);
+    // A tab that opened straight on the flyover page.
+    const [sola] = await Promise.all([page.waitForEvent('popup'), page.evaluate(() => void window.open('/flyover-app.html'))]);
+    await expect(sola.locator('#msg p')).toHaveText(SIN_HASH);
+    await sola.click('#msg button');
+    await expect(sola).toHaveURL(/\/mis-rutas\.html$/);
+  });
+});
+
+test('a 300-point recording: still first frame with the title card, ▶ warms up then plays to "▶ Otra vez", hiding pauses', async ({ page }) => {
+  test.setTimeout(300_000);
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__pedidosPantalla = 0;
+    const orig = Element.prototype.requestFullscreen;
+    Element.prototype.requestFullscreen = function (this: Element, o?: FullscreenOptions) {
+      w.__pedidosPantalla++;
+      return orig ? orig.call(this, o) : Promise.reject(new Error('sin pantalla completa'));
+    };
+  });
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+
+  // The still first frame: title card fully shown, clock of the first row, nothing running.
+  await expect(page).toHaveTitle('Subida al Nido · prueba · Flyover');
+  expect(await fly(page)).toMatchObject({ estado: 'listo', p: 0, calentado: false, nombre: 'Subida al Nido · prueba' });
+  await expect(page.locator('#titlecard')).toHaveCSS('opacity', '1');
+  await expect(page.locator('#tk_big')).toHaveText('Subida al Nido · prueba');
+  await expect(page.locator('#tk_sub')).toHaveText(/^[\d.]+ km  ·  \+\d+ m  ·  \d+ m máx  ·  2026-10-11$/);
+  await expect(page.locator('#clk')).toHaveText('08:00');
+  await expect(page.locator('#clkd')).toHaveText('2026-10-11');
+  await expect(page.locator('#ttl')).toHaveText(/^Subida al Nido · prueba · [\d.]+ km$/);
+  await expect(page.locator('#b-video')).toBeEnabled();
+  await page.waitForTimeout(1500);
+  expect((await fly(page)).p).toBe(0);
+
+  // ▶: the veil and its percentages, then playback.
+  await page.click('#b-play');
+  await expect(page.locator('#calienta')).toBeVisible();
+  await expect(page.locator('#b-play')).toHaveText('preparando…');
+  await expect(page.locator('#b-play')).toBeDisabled();
+  await expect(page.locator('#top')).toBeHidden();
+  await expect(page.locator('#cal-nombre')).toHaveText('Subida al Nido · prueba');
+  await expect(page.locator('#cal-pct')).toHaveText(/^([1-9]\d?) %$/);
+  await expect(page.locator('#b-play')).toHaveText('⏸', { timeout: 170_000 });
+  await expect(page.locator('#calienta')).toBeHidden();
+  await expect(page.locator('#cal-pct')).toHaveText('100 %');
+  expect((await fly(page)).calentado).toBe(true);
+
+  // Hiding the page pauses it; showing it again does not resume.
+  await page.waitForTimeout(3000);
+  await oculta(page);
+  await expect(page.locator('#b-play')).toHaveText('▶ Seguir');
+  const pausado = await fly(page);
+  expect(pausado.estado).toBe('pausado');
+  expect(pausado.p).toBeGreaterThan(0.05);
+  await muestra(page);
+  await page.waitForTimeout(1000);
+  expect((await fly(page)).p).toBe(pausado.p);
+  await expect(page.locator('#titlecard')).toHaveCSS('opacity', '0');
+  expect(Number(await page.locator('#s_dist').textContent())).toBeGreaterThan(0);
+
+  // ▶ "Seguir" resumes at the same progress without a second fullscreen request, and runs to the end.
+  const pedidos = await page.evaluate(() => (window as any).__pedidosPantalla);
+  expect(pedidos).toBe(1);
+  await page.click('#b-play');
+  await expect(page.locator('#b-play')).toHaveText('⏸');
+  await expect(page.locator('#b-play')).toHaveText('▶ Otra vez', { timeout: 30_000 });
+  expect(await fly(page)).toMatchObject({ estado: 'fin', p: 1 });
+  expect(await page.evaluate(() => (window as any).__pedidosPantalla)).toBe(1);
+  await expect(page.locator('#progi')).toHaveAttribute('style', /width: 100%/);
+  // The overlay ends on the last row.
+  await expect(page.locator('#clk')).toHaveText('08:49');
+
+  // "▶ Otra vez" starts at 0 without a warm-up.
+  await page.click('#b-play');
+  await expect(page.locator('#b-play')).toHaveText('⏸');
+  await expect(page.locator('#calienta')).toBeHidden();
+  expect((await fly(page)).p).toBeLessThan(0.2);
+  // The rejected fullscreen requests reached no one as errors.
+  expect(errores).toEqual([]);
+});
+
+test('↺ during the warm-up hides the veil at once; hiding the page cuts the warm-up too', async ({ page }) => {
+  test.setTimeout(240_000);
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+  await page.click('#b-play');
+  await expect(page.locator('#cal-pct')).not.toHaveText('0 %');
+  await page.click('#b-inicio');
+  await expect(page.locator('#calienta')).toBeHidden();
+  await expect(page.locator('#b-play')).toHaveText('▶ Reproducir');
+  await expect(page.locator('#b-play')).toBeEnabled();
+  await expect(page.locator('#top')).toBeVisible();
+  await page.waitForTimeout(1000);
+  expect(await fly(page)).toMatchObject({ estado: 'listo', p: 0, calentado: false });
+
+  // The next ▶ starts a new pass from 0 %.
+  await page.click('#b-play');
+  await expect(page.locator('#calienta')).toBeVisible();
+  await expect(page.locator('#cal-pct')).toHaveText(/^(0|3|6|8) %$/);
+  // Hidden: the pass is cut and never counts as done.
+  await oculta(page);
+  await expect(page.locator('#calienta')).toBeHidden();
+  await page.waitForTimeout(1000);
+  expect(await fly(page)).toMatchObject({ estado: 'listo', calentado: false });
+  await muestra(page);
+  await expect(page.locator('#b-play')).toHaveText('▶ Reproducir');
+});
+
+test('a change of the hash reloads the page on the newly named recording', async ({ page }) => {
+  await guarda(page, { [CLAVE]: [grabacion(300), grabacion(120, 'Otra vuelta')] });
+  await abreListo(page, hash(CLAVE, 0));
+  await expect(page).toHaveTitle('Subida al Nido · prueba · Flyover');
+  await page.evaluate((h) => (location.hash = h), hash(CLAVE, 1));
+  await expect(page).toHaveTitle('Otra vuelta · Flyover', { timeout: 30_000 });
+  await expect(page.locator('#b-play')).toHaveText('▶ Reproducir');
+  expect(await fly(page)).toMatchObject({ estado: 'listo', p: 0, nombre: 'Otra vuelta' });
+  await expect(page.locator('#titlecard')).toHaveCSS('opacity', '1');
+});
+
+for (const [w, h] of [
+  [360, 640],
+  [412, 915],
+] as const) {
+  test(`fits a ${w} × ${h} phone: no sideways scroll, buttons of 52 px, overlays inside the screen`, async ({ page }) => {
+    await page.setViewportSize({ width: w, height: h });
+    await guarda(page, { [CLAVE]: [grabacion(300, 'Chupón - Pinal - Rincón de las Garzas por la cresta larga')] });
+    await abreListo(page, hash(CLAVE, 0));
+    const m = await page.evaluate(() => {
+      const caja = (id: string) => document.getElementById(id)!.getBoundingClientRect();
+      const botones = ['b-volver', 'b-inicio', 'b-video', 'b-play'].map((id) => {
+        const r = caja(id);
+        return { w: r.width, h: r.height, right: r.right };
+      });
+      return {
+        scroll: document.documentElement.scrollWidth,
+        botones,
+        bottom: caja('bottom'),
+        ctl: caja('ctl'),
+        top: caja('top'),
+        clk: parseFloat(getComputedStyle(document.getElementById('clk')!).fontSize),
+        chip: parseFloat(getComputedStyle(document.getElementById('s_alt')!).fontSize),
+      };
+    });
+    expect(m.scroll).toBeLessThanOrEqual(w);
+    for (const b of m.botones) {
+      expect(b.w).toBeGreaterThanOrEqual(52);
+      expect(b.h).toBeGreaterThanOrEqual(52);
+      expect(b.right).toBeLessThanOrEqual(w);
+    }
+    expect(m.bottom.bottom).toBeLessThanOrEqual(m.ctl.top + 1);
+    expect(m.bottom.top).toBeGreaterThan(m.top.bottom);
+    expect(m.clk).toBeGreaterThanOrEqual(34);
+    expect(m.chip).toBeGreaterThanOrEqual(20);
+    await page.screenshot({ path: test.info().outputPath(`flyover-${w}x${h}.png`) });
+  });
+}

@@ -1,0 +1,197 @@
+import type { Page } from '@playwright/test';
+import { execFileSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { PNG } from 'pngjs';
+import { test, expect } from '../harness/prueba.ts';
+import { instalaShell, shell } from '../harness/shell.ts';
+import { abreListo, CLAVE, fly, grabacion, guarda, hash, oculta } from './fixtures/flyover.ts';
+import { grabadorFalso } from './fixtures/grabador-falso.ts';
+
+test.use({ timezoneId: 'America/Monterrey', viewport: { width: 360, height: 640 } });
+
+const GUARDADO = 'Guardando el video (7.0 MB)…';
+
+function duracionVideo(archivo: string): number {
+  const t = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'packet=pts_time', '-of', 'csv=p=0', archivo], { encoding: 'utf8' });
+  return Math.max(...t.split('\n').filter(Boolean).map((l) => parseFloat(l)));
+}
+
+function cuadroEn(archivo: string, segundo: number, salida: string): PNG {
+  execFileSync('ffmpeg', ['-v', 'error', '-y', '-i', archivo, '-ss', String(segundo), '-frames:v', '1', salida]);
+  return PNG.sync.read(readFileSync(salida));
+}
+
+/** Pixels of a box close to a colour. */
+function cerca(img: PNG, x0: number, y0: number, x1: number, y1: number, rgb: [number, number, number], tol: number): number {
+  let n = 0;
+  for (let y = y0; y < y1; y++) {
+    for (let x = x0; x < x1; x++) {
+      const i = (y * img.width + x) * 4;
+      if (Math.abs(img.data[i] - rgb[0]) <= tol && Math.abs(img.data[i + 1] - rgb[1]) <= tol && Math.abs(img.data[i + 2] - rgb[2]) <= tol) n++;
+    }
+  }
+  return n;
+}
+
+// A platform that records only webm: its recorder hands out data as it encodes, so the
+// page can wait for a slow software encoder before stopping (see `drena`).
+async function soloWebm(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const R = window.MediaRecorder;
+    const propio = R.isTypeSupported.bind(R);
+    R.isTypeSupported = (t: string) => !t.includes('mp4') && propio(t);
+  });
+}
+
+test('the video type is the first of the list the platform records', async ({ page }) => {
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+  const r = await page.evaluate(() => {
+    const propio = MediaRecorder.isTypeSupported.bind(MediaRecorder);
+    const primero = ['video/mp4;codecs=avc1.42E01E', 'video/mp4;codecs=avc1', 'video/mp4', 'video/webm;codecs=vp9', 'video/webm;codecs=vp8', 'video/webm'].find((t) => propio(t));
+    const dado = (window as any).__fly.tipoVideo();
+    MediaRecorder.isTypeSupported = (t: string) => !t.includes('mp4') && propio(t);
+    const sinMp4 = (window as any).__fly.tipoVideo();
+    MediaRecorder.isTypeSupported = () => {
+      throw new Error('no sé');
+    };
+    const ninguno = (window as any).__fly.tipoVideo();
+    return { primero, dado, sinMp4, ninguno };
+  });
+  expect(r.dado).toBe(r.primero);
+  expect(r.sinMp4).toBe('video/webm;codecs=vp9');
+  expect(r.ninguno).toBeNull();
+});
+
+test('⬇️ in a browser: warm-up, then a 720 × 1280 video of about 25.5 s is downloaded, its mid-flight frame shows map and overlay', async ({ page }) => {
+  test.setTimeout(400_000);
+  const errores: string[] = [];
+  page.on('pageerror', (e) => errores.push(e.message));
+  await soloWebm(page);
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+  const tipo = await page.evaluate(() => (window as any).__fly.tipoVideo());
+  expect(tipo).toBe('video/webm;codecs=vp9');
+  const ext = 'webm';
+
+  await page.click('#b-video');
+  await expect(page.locator('#calienta')).toBeVisible();
+  await expect(page.locator('#grab')).toBeVisible({ timeout: 160_000 });
+  await expect(page.locator('#grab')).toHaveText('● Grabando el video… no salgas de la app');
+  expect(await fly(page)).toMatchObject({ estado: 'grabando', grabando: true });
+  for (const id of ['#b-play', '#b-inicio', '#b-video']) await expect(page.locator(id)).toBeDisabled();
+  const descarga = await page.waitForEvent('download', { timeout: 200_000 });
+  const nombre = `subida-al-nido-prueba-2026-10-11-flyover.${ext}`;
+  expect(descarga.suggestedFilename()).toBe(nombre);
+  await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre);
+  await expect(page.locator('#grab')).toBeHidden();
+  await expect(page.locator('#b-play')).toHaveText('▶ Otra vez');
+  for (const id of ['#b-play', '#b-inicio', '#b-video']) await expect(page.locator(id)).toBeEnabled();
+  expect((await fly(page)).estado).toBe('fin');
+  const ultimo = await page.evaluate(() => (window as any).__flyUltimoVideo);
+  expect(ultimo).toMatchObject({ nombre, tipo });
+
+  const archivo = test.info().outputPath(nombre);
+  await descarga.saveAs(archivo);
+  expect(readFileSync(archivo).length).toBe(ultimo.bytes);
+  const info = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height,codec_type', '-of', 'json', archivo], { encoding: 'utf8' }));
+  expect(info.streams[0]).toMatchObject({ codec_type: 'video', width: 720, height: 1280 });
+  const dur = duracionVideo(archivo);
+  expect(dur).toBeGreaterThan(24.8);
+  expect(dur).toBeLessThan(27);
+
+  // Mid-flight: the map is drawn (not one flat colour) and the overlay stands where the page draws it.
+  const img = cuadroEn(archivo, 12, test.info().outputPath('mitad.png'));
+  expect([img.width, img.height]).toEqual([720, 1280]);
+  const fondo = cerca(img, 0, 250, 720, 750, [10, 10, 10], 12);
+  expect(fondo).toBeLessThan(720 * 500 * 0.5);
+  const acento: [number, number, number] = [168, 246, 36];
+  expect(cerca(img, 36, 40, 400, 132, [255, 255, 255], 40)).toBeGreaterThan(300); // clock
+  expect(cerca(img, 36, 918, 684, 975, acento, 50)).toBeGreaterThan(300); // chip values
+  expect(cerca(img, 40, 1211, 300, 1218, acento, 50)).toBeGreaterThan(500); // progress fill, half way
+  expect(cerca(img, 440, 1211, 680, 1218, acento, 50)).toBeLessThan(50); // the rest of the bar
+  expect(errores).toEqual([]);
+});
+
+test('inside the app the video goes to the save hook in pieces of at most 3 MiB', async ({ page }) => {
+  test.setTimeout(300_000);
+  await instalaShell(page, { variante: 'completo' });
+  await grabadorFalso(page, 7 * 1024 * 1024);
+  await guarda(page, { [CLAVE]: [grabacion(300, '%%%')] });
+  await abreListo(page, hash(CLAVE, 0));
+  await page.click('#b-video');
+  await expect(page.locator('#grab')).toBeVisible({ timeout: 160_000 });
+  const nombre = 'ruta-2026-10-11-flyover.webm';
+  // The share sheet completes: no hint to share from the files app.
+  await expect(page.locator('#aviso')).toHaveText('✅ Video guardado en Documents/RutasQuelvo/' + nombre, { timeout: 60_000 });
+  const s = shell(page);
+  const fs = await s.llamadas('Filesystem');
+  expect(fs.map((l) => l.metodo)).toEqual(['writeFile', 'appendFile', 'appendFile', 'getUri']);
+  for (const l of fs.slice(0, 3)) expect(l.args.bytes).toBeLessThanOrEqual((3 * 1024 * 1024 * 4) / 3);
+  expect((await s.archivos())['RutasQuelvo/' + nombre].bytes).toBe(7 * 1024 * 1024);
+  expect(await page.evaluate(() => (window as any).__flyUltimoVideo)).toEqual({ nombre, tipo: 'video/webm', bytes: 7 * 1024 * 1024 });
+  expect((await fly(page)).estado).toBe('fin');
+});
+
+test('inside the app a failed save is a notice; a cancelled share adds where to find the file', async ({ page }) => {
+  test.setTimeout(300_000);
+  await instalaShell(page, { variante: 'completo', fallaEscritura: 'disco lleno' });
+  await grabadorFalso(page, 1000);
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+  const avisos: string[] = [];
+  await page.exposeFunction('__anotaAviso', (t: string) => avisos.push(t));
+  await page.evaluate(() => {
+    const a = document.getElementById('aviso')!;
+    new MutationObserver(() => (window as any).__anotaAviso(a.textContent)).observe(a, { childList: true, characterData: true, subtree: true });
+  });
+  await page.click('#b-video');
+  await expect(page.locator('#aviso')).toHaveText('⚠️ No se pudo guardar el video: disco lleno', { timeout: 200_000 });
+  expect(avisos).toContain('Guardando el video (0.0 MB)…');
+  await expect(page.locator('#b-play')).toHaveText('▶ Otra vez');
+  expect((await fly(page)).estado).toBe('fin');
+  expect(await page.evaluate(() => (window as any).__flyUltimoVideo.bytes)).toBe(1000);
+
+  // Again with a working disk and a share the user cancels; no warm-up this time.
+  await shell(page).configura({ fallaEscritura: null, fallaCompartir: 'Share canceled' });
+  await page.click('#b-video');
+  await expect(page.locator('#grab')).toBeVisible();
+  await expect(page.locator('#calienta')).toBeHidden();
+  await expect(page.locator('#aviso')).toHaveText('✅ Video guardado en Documents/RutasQuelvo/subida-al-nido-prueba-2026-10-11-flyover.webm — compártelo desde Archivos.', { timeout: 60_000 });
+});
+
+test('hiding the page during a capture cancels it: nothing saved, ⬇️ works again', async ({ page }) => {
+  test.setTimeout(240_000);
+  await instalaShell(page, { variante: 'completo' });
+  await grabadorFalso(page, 1000);
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+  await page.click('#b-video');
+  await expect(page.locator('#grab')).toBeVisible({ timeout: 160_000 });
+  await page.waitForTimeout(1500);
+  await oculta(page);
+  await expect(page.locator('#aviso')).toHaveText('Se canceló el video (saliste de la pantalla). Vuelve a tocar ⬇️ y deja la app abierta 25 s.');
+  await expect(page.locator('#grab')).toBeHidden();
+  expect(await fly(page)).toMatchObject({ estado: 'fin', grabando: false });
+  await expect(page.locator('#b-video')).toBeEnabled();
+  expect(await shell(page).llamadas('Filesystem')).toEqual([]);
+  expect(await page.evaluate(() => (window as any).__flyUltimoVideo)).toBeUndefined();
+});
+
+test('a recorder that cannot start after a ⬇️ warm-up: a notice and a usable page', async ({ page }) => {
+  test.setTimeout(240_000);
+  await grabadorFalso(page, 1000);
+  await page.addInitScript(() => ((window as any).__recFalla = 'códec ocupado'));
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+  await page.click('#b-video');
+  await expect(page.locator('#calienta')).toBeVisible();
+  await expect(page.locator('#aviso')).toHaveText('No se pudo empezar a grabar: códec ocupado', { timeout: 160_000 });
+  await expect(page.locator('#calienta')).toBeHidden();
+  expect(await fly(page)).toMatchObject({ estado: 'listo', calentado: true, grabando: false });
+  await expect(page.locator('#b-play')).toHaveText('▶ Reproducir');
+  for (const id of ['#b-play', '#b-inicio', '#b-video']) await expect(page.locator(id)).toBeEnabled();
+  // ▶ now plays straight away.
+  await page.click('#b-play');
+  await expect(page.locator('#b-play')).toHaveText('⏸');
+});

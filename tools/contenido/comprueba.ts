@@ -111,7 +111,7 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   if (Q.huecoMin !== undefined) mira('perfil: hueco más corto', Q.huecoMin, Math.min(...pasos.map((p) => p.s)));
   if (Q.cumbre !== undefined) {
     const altas = P.flatMap((p, i) => (p[1] === d.altmax ? [i] : []));
-    mira('perfil: fila más alta', [Q.cumbre], altas);
+    mira('perfil: fila más alta', [Q.cumbre].flat(), altas);
   }
   for (const f of Q.filas) {
     const i = filaDe(P, f);

@@ -59,8 +59,8 @@ export interface Figuras {
     huecoMax?: { s: number; desde: number; hasta: number };
     /** Shortest time step between consecutive rows. */
     huecoMin?: number;
-    /** The single highest row (index). */
-    cumbre?: number;
+    /** The single highest row (index), or every row at the highest whole metre when several share it. */
+    cumbre?: number | number[];
     /** Rows named by the page. */
     filas: FilaClave[];
   };

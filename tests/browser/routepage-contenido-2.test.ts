@@ -122,7 +122,7 @@ for (const c of CASOS) {
     const lectura = page.locator('#lectura');
     const lugar = (s: Sitio): [number, number] => ('linea' in s ? D.linea[s.linea] : [P[s.fila][4], P[s.fila][5]]);
 
-    const textos = await page.locator('#perfil text').allTextContents();
+    const textos = await page.locator('.perfil-etiquetas span').allTextContents();
     for (const r of c.rotulos) expect(textos).toContain(r);
 
     for (const [i, texto] of c.filas) {

@@ -8,6 +8,7 @@ import { archivoGpx, planes } from '../../tools/contenido/index.ts';
 import { comprueba } from '../../tools/contenido/comprueba.ts';
 import { escribeGpx } from '../../tools/contenido/escribe.ts';
 import { reparteTope } from '../../tools/contenido/pista.ts';
+import { procesaGpx } from '../../tools/track.ts';
 
 const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
 if (!existsSync(XSD)) throw new Error(`falta el esquema GPX 1.1 en ${XSD} (o indícalo con QUELVO_GPX_XSD)`);
@@ -28,6 +29,17 @@ describe('published route content', () => {
     execFileSync('xmllint', ['--noout', '--schema', XSD, archivo], { stdio: 'pipe' });
     const csv = execFileSync('gpsbabel', ['-t', '-i', 'gpx', '-f', archivo, '-o', 'unicsv', '-F', '-'], { encoding: 'utf8' });
     expect(csv.trim().split('\n').length - 1).toBe(plan.figuras.gpx.puntos);
+  });
+});
+
+describe('routes with a step past the GPS-jump limit', () => {
+  const conSalto = todos.filter((p) => p.figuras.salto);
+  it.each(conSalto.map((p) => [p.figuras.pagina, p] as const))('%s: names why its record is not the pipeline output of its GPX file alone, and the file alone loses a point', (_, plan) => {
+    const gpx = readFileSync(archivoGpx(plan), 'utf8');
+    expect(plan.figuras.salto!.razon).toMatch(/200 m/);
+    const { puntos, track } = procesaGpx(gpx);
+    expect(puntos).toBe(plan.figuras.linea.n);
+    expect(track.linea).toHaveLength(puntos - 1);
   });
 });
 

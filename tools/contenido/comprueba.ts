@@ -5,7 +5,8 @@ import type { RutaPublicada } from '../../routes/tipos.ts';
 import { duracion, nombreGpx } from '../../comun/texto.ts';
 import { caja } from '../../comun/caja.ts';
 import { tilesZona } from '../../routepage/offline.ts';
-import { procesaGpx } from '../track.ts';
+import { leeGpx } from '../lee-gpx.ts';
+import { procesaConSalto } from './salto.ts';
 import { tubRedondea } from './tuberia.ts';
 import type { Figuras, FilaClave } from './figuras.ts';
 
@@ -46,10 +47,13 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   };
   const d = r.datos;
   const P = d.perfil;
-  const { puntos, track: t } = procesaGpx(gpx, d.tz);
+  const leidos = leeGpx(gpx);
+  const puntos = leidos.length;
+  const t = procesaConSalto(leidos, F.salto?.tras, d.tz);
 
-  // The record is the pipeline's output for the GPX file.
-  mira('registro = tubería(GPX)', true, igual(d.linea, t.linea) && igual(d.perfil, t.perfil) && d.km === t.km && d.asc === t.asc_m && d.altmin === t.alt_min && d.altmax === t.alt_max && d.rumbo === t.rumbo && d.fecha === t.fecha && r.movimiento_s === t.mov_s);
+  // The record is the pipeline's output for the GPX file (with the point inside its long step, when it has one).
+  if (F.salto) mira('línea = puntos del GPX', leidos.map((p) => [p[0], p[1]]), d.linea);
+  mira(F.salto ? 'registro = tubería(GPX + punto del salto)' : 'registro = tubería(GPX)', true, igual(d.linea, t.linea) && igual(d.perfil, t.perfil) && d.km === t.km && d.asc === t.asc_m && d.altmin === t.alt_min && d.altmax === t.alt_max && d.rumbo === t.rumbo && d.fecha === t.fecha && r.movimiento_s === t.mov_s);
   mira('provisional', undefined, r.provisional);
   mira('pagina', F.pagina, r.pagina);
   mira('nombre', F.nombre, d.nombre);

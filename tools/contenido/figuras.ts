@@ -66,4 +66,12 @@ export interface Figuras {
   };
   /** Imagery tiles of the offline zone at zooms 11 to 17. */
   tiles: number[];
+  /**
+   * A step of the line longer than the pipeline's GPS-jump limit, from line
+   * point `tras` to the next, with no track point in between: the record is
+   * the pipeline's output for the GPX points plus one unrecorded point inside
+   * the step (see salto.ts), and the line holds every GPX point. `razon` says
+   * why the record is not the pipeline's output for the GPX file alone.
+   */
+  salto?: { tras: number; razon: string };
 }

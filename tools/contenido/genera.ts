@@ -2,7 +2,8 @@
 // ascent at the tuned rows and the moving time, then writes the record and
 // GPX text and checks every figure.
 import type { DatosRuta, FilaPerfil, RutaPublicada } from '../../routes/tipos.ts';
-import { procesaTrack, type TrackProcesado } from './tuberia.ts';
+import type { TrackProcesado } from './tuberia.ts';
+import { procesaConSalto } from './salto.ts';
 import { pistaDisenada, type PuntoPista } from './pista.ts';
 import type { Plan } from './plan.ts';
 import { escribeGpx } from './escribe.ts';
@@ -35,7 +36,7 @@ export function genera(plan0: Plan): Generada {
   let filas: boolean[];
   const corre = () => {
     ({ pts, filas } = pistaDisenada(plan, refuerzos));
-    return procesaTrack(pts, { tz: -6 });
+    return procesaConSalto(pts, F.salto?.tras, -6);
   };
   let t = corre();
   for (; rondas < 40; rondas++) {

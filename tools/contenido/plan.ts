@@ -28,6 +28,8 @@ export interface Paso {
   fila?: number;
   /** Altitude: the row's own, else the curve's. */
   alt?: number;
+  /** The row's altitude is `alt` to the tenth as given, not nudged 0.4 m off its whole metre (to order rows that share a whole metre). */
+  altExacta?: boolean;
   mismos?: Mismo[];
   /** Profile rows inside the leg that starts here; else shared by length. */
   filas?: number;

@@ -1,5 +1,6 @@
 import { test, expect } from '../harness/prueba.ts';
 import { abreListo, CLAVE, fly, grabacion, guarda, hash, muestra, oculta } from './fixtures/flyover.ts';
+import { TC_FIN } from '../../flyover/textos.ts';
 
 test.use({ timezoneId: 'America/Monterrey', viewport: { width: 360, height: 640 } });
 
@@ -91,8 +92,9 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
   await expect(page.locator('#cal-pct')).toHaveText('100 %');
   expect((await fly(page)).calentado).toBe(true);
 
-  // Hiding the page pauses it; showing it again does not resume.
-  await page.waitForTimeout(3000);
+  // Hiding the page pauses it; showing it again does not resume. It plays
+  // past the title card's fade first, however slowly the frames come.
+  await expect.poll(async () => (await fly(page)).p, { timeout: 60_000 }).toBeGreaterThan(TC_FIN);
   await oculta(page);
   await expect(page.locator('#b-play')).toHaveText('▶ Seguir');
   const pausado = await fly(page);

@@ -205,7 +205,7 @@ export function recorrido(lugares: Lugar[], total: number, rectos: number[] = []
   const fijo = rectos.reduce((a, k) => a + tramos[k], 0);
   const recto = tramos.reduce((a, b) => a + b, 0) - fijo;
   const escala = (total - fijo) / recto;
-  if (escala < 1.05) throw new Error(`recorrido de ${total} m sobre ${Math.round(recto + fijo)} m en línea recta: no cabe el zig-zag`);
+  if (escala < 1.02) throw new Error(`recorrido de ${total} m sobre ${Math.round(recto + fijo)} m en línea recta: no cabe el zig-zag`);
   let d = 0;
   return lugares.map((p, k) => {
     if (k > 0) d += Math.round(tramos[k - 1] * (rectos.includes(k - 1) ? 1 : escala));

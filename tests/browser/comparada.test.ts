@@ -266,6 +266,16 @@ test.describe('compare pages', () => {
     await expect(tarjeta).toHaveText('■ 2020-11-26km 0.54esa vez llevabas0h35vas+0h04');
     await expect(tarjeta.locator('.gn.gs').nth(1)).toHaveClass(/\batras\b/);
     await expect(page.locator('#gpsest')).not.toContainText('2020-11-26 — fuera de ruta');
+    // The profiles: all three outings, then the first alone, and its reading at the right end.
+    const etiquetas = () => page.locator('#perfil text').allTextContents();
+    expect(await etiquetas()).toEqual(['5590 m', '4198 m', '8.3 km']);
+    await page.locator('label.chip').nth(1).click();
+    await page.locator('label.chip').nth(2).click();
+    expect(await etiquetas()).toEqual(['4359 m', '4198 m', '2.2 km']);
+    await page.locator('#perfil').scrollIntoViewIfNeeded();
+    const caja = (await page.locator('#perfil').boundingBox())!;
+    await page.mouse.move(caja.x + caja.width - 2, caja.y + caja.height / 2);
+    expect(await page.locator('#lectura').evaluate((e) => e.textContent!.replace(/\u00a0/g, ' '))).toBe('km 2.18   ■ 2020-11-26: 4220 m · +160 · 18:12');
   });
 
   test('map: per-outing layers in drawing order, start camera and framing at load', async ({ page }) => {

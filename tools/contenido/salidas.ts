@@ -80,6 +80,13 @@ export interface TarjetaClave {
   clase: 'adelante' | 'atras';
 }
 
+/** The overlaid profiles with some outings on: their labels (top, bottom, right) and readings at either end. */
+export interface PerfilesClave {
+  salidas: number[];
+  etiquetas: [string, string, string];
+  lecturas?: { extremo: 'izquierda' | 'derecha'; km: string; salida: number; texto: string }[];
+}
+
 export interface FigurasComparada {
   pagina: string;
   nombre: string;
@@ -89,6 +96,7 @@ export interface FigurasComparada {
   salidas: FigurasSalida[];
   fantasmas?: FantasmaClave[];
   tarjetas?: TarjetaClave[];
+  perfiles?: PerfilesClave[];
 }
 
 /** How one outing's synthetic track is laid out. */

@@ -139,6 +139,14 @@ export const plan: PlanComparada = {
       { valor: 500, reloj: '5h53' },
       { valor: 1000, reloj: '11h46', etiquetas: [{ salida: 0, km: '2.18', alt: 4220 }] },
     ],
+    perfiles: [
+      {
+        salidas: [0],
+        etiquetas: ['4359 m', '4198 m', '2.2 km'],
+        lecturas: [{ extremo: 'derecha', km: '2.18', salida: 0, texto: '2020-11-26: 4220 m · +160 · 18:12' }],
+      },
+      { salidas: [0, 1, 2], etiquetas: ['5590 m', '4198 m', '8.3 km'] },
+    ],
     tarjetas: [{ salida: 0, lon: ALTO[0], lat: ALTO[1], crono: 2400, km: '0.54', llevabas: '0h35', vas: '+0h04', clase: 'atras' }],
   },
   salidas: [

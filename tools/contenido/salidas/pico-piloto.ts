@@ -141,6 +141,18 @@ export const plan: PlanComparada = {
       { valor: 500, reloj: '3h57', etiquetas: [{ salida: 0, km: '7.70', alt: 1771 }] },
       { valor: 1000, reloj: '7h55', etiquetas: [{ salida: 0, km: '13.72', alt: 852 }] },
     ],
+    perfiles: [
+      {
+        salidas: [0, 1],
+        etiquetas: ['1901 m', '796 m', '13.7 km'],
+        lecturas: [
+          { extremo: 'izquierda', km: '0.00', salida: 0, texto: '2020-02-03: 956 m · +0 · 09:04' },
+          { extremo: 'derecha', km: '13.72', salida: 0, texto: '2020-02-03: 852 m · +1031 · 15:47' },
+        ],
+      },
+      { salidas: [0], etiquetas: ['1901 m', '852 m', '13.7 km'] },
+      { salidas: [1], etiquetas: ['1878 m', '796 m', '10.9 km'] },
+    ],
     tarjetas: [{ salida: 0, lon: CUMBRE[0], lat: CUMBRE[1], crono: 10800, km: '6.99', llevabas: '3h26', vas: '\u22120h26', clase: 'adelante' }],
   },
   salidas: [

@@ -6,6 +6,7 @@ import { caja } from '../../comun/caja.ts';
 import { COLORES_SALIDA } from '../../compare/colores.ts';
 import { comparaCrono, enTiempo, escalaSalidas, filaEnDistancia, hhmm, llevaba, masCercano, preparaSalidas, segDeSlider, type SalidaViva } from '../../compare/logica.ts';
 import { procesaGpx } from '../track.ts';
+import { distM } from '../../comun/distancia.ts';
 import type { Fallo } from './comprueba.ts';
 import type { FilaClave } from './figuras.ts';
 import type { FigurasComparada, FigurasSalida } from './salidas.ts';
@@ -94,6 +95,7 @@ function compruebaSalida(S: FigurasSalida, c: ComparadaPublicada, i: number, gpx
     const bajas = P.flatMap((p, k) => (p[1] === v.altmin ? [k] : []));
     m('perfil: filas más bajas', { desde: Q.minimos.desde, n: Q.minimos.n, seguidas: true }, { desde: P[bajas[0]]?.[0], n: bajas.length, seguidas: bajas.at(-1)! - bajas[0] === bajas.length - 1 });
   }
+  if (Q.separacion !== undefined) m('perfil: del inicio al final', Q.separacion, Math.round(distM(P[0][4], P[0][5], P.at(-1)![4], P.at(-1)![5])));
   if (Q.inicioMasBajoHasta !== undefined) {
     const hasta = Q.inicioMasBajoHasta;
     m(`perfil: el inicio es lo más bajo hasta ${hasta} m`, true, P.every((p, k) => k === 0 || p[0] > hasta || p[1] > P[0][1]));

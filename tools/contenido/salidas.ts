@@ -55,6 +55,8 @@ export interface FigurasSalida {
     cumbre?: FilaClave;
     /** The lowest altitude stands on this many consecutive rows from this distance on, and nowhere else. */
     minimos?: { desde: number; n: number };
+    /** Metres between the first and the last row's positions, whole. */
+    separacion?: number;
     /** The first row stays the lowest up to this distance. */
     inicioMasBajoHasta?: number;
     filas?: FilaClave[];

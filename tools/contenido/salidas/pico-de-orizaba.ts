@@ -34,8 +34,8 @@ const [, sur, oeste, norte, medio, este] = vuelta;
 const [p1404, p1416] = entre(oeste, norte, [1404, 1416]);
 const p1422 = aMetros([p1416.lon, p1416.lat], [norte.lon, norte.lat], 6.4);
 const [p1894, p1933] = entre(medio, este, [1894, 1933]);
-const hacia: [number, number] = [este.lon + 3 * (-97.26978 - este.lon), este.lat + 3 * (19.05928 - este.lat)];
-const [p2164] = entre(este, { lon: -97.26978, lat: 19.05928, d: 2183 }, [2164]);
+const hacia: [number, number] = [este.lon + 3 * (-97.26981 - este.lon), este.lat + 3 * (19.0593 - este.lat)];
+const [p2164] = entre(este, { lon: -97.26981, lat: 19.0593, d: 2183 }, [2164]);
 const p2170 = aMetros([p2164.lon, p2164.lat], hacia, 6.02);
 const pFin = aMetros(p2170, hacia, 13.02);
 const i1894 = Math.round((1894 / 2183) * (N0 - 1));
@@ -114,6 +114,7 @@ export const plan: PlanComparada = {
           huecoMin: [2, Infinity],
           cumbre: { d: 539, alt: 4359, t: T0 + 2117, lon: ALTO[0], lat: ALTO[1] },
           minimos: { desde: 1894, n: 7 },
+          separacion: 48,
           filas: [
             { i: 0, d: 0, alt: 4222, asc: 0, t: T0 },
             { d: 1404, alt: 4296, t: T0 + 4240 },

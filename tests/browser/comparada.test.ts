@@ -128,6 +128,7 @@ test.describe('compare pages', () => {
     ['monte-ibex', 899, 696, false, 315],
     ['nido-aguiluchos', 592, 592, true, 171],
     ['pico-piloto', 899, 695, false, 171],
+    ['pico-de-orizaba', 385, 385, true, 13],
   ];
   for (const [pagina, linea, perfil, mismos, paso, minutos] of PRIMERAS) {
     test(`${pagina}: the first outing's line and profile as published`, async ({ page }) => {
@@ -206,6 +207,75 @@ test.describe('compare pages', () => {
     await expect(tarjeta).toHaveText('■ 2020-02-03km 6.99esa vez llevabas3h26vas\u22120h26');
     await expect(tarjeta.locator('.gn.gs').nth(1)).toHaveClass(/\badelante\b/);
     await expect(page.locator('#gpsest')).not.toContainText('2020-02-03 — fuera de ruta');
+  });
+
+  test('pico-de-orizaba: first outing box, highest and lowest rows, gaps; ghost labels and the card at the top at 0h40', async ({ page, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await page.clock.install();
+    await page.goto('/pico-de-orizaba.html');
+    await esperaMapa(page);
+    const v = ((await page.evaluate('V')) as Salida[])[0];
+    const P = v.perfil;
+    const lons = v.linea.map((p) => p[0]);
+    const lats = v.linea.map((p) => p[1]);
+    const pasos = P.slice(1).map((f, i) => [f[0] - P[i][0], (f[3] as number) - (P[i][3] as number), P[i][0], f[0]]);
+    const bajas = P.flatMap((f, i) => (f[1] === 4198 ? [i] : []));
+    expect({
+      caja: [Math.min(...lons), Math.min(...lats), Math.max(...lons), Math.max(...lats)],
+      filas: [v.linea.length, P.length],
+      repetidas: pasos.filter((p) => p[0] === 0).length,
+      pasoMax: Math.max(...pasos.map((p) => p[0])),
+      hueco: pasos.reduce((a, b) => (b[1] > a[1] ? b : a)).slice(1),
+      huecoMin: Math.min(...pasos.map((p) => p[1])) >= 2,
+      alto: P.filter((f) => f[1] === 4359).map((f) => [f[0], f[3], f[4], f[5]]),
+      bajas: [bajas.length, bajas.at(-1)! - bajas[0], P[bajas[0]][0], P[bajas[0]][3]],
+      extremos: [P[0].slice(0, 4), P.at(-1)!.slice(0, 4)],
+    }).toEqual({
+      caja: [-97.275173, 19.055073, -97.269386, 19.060476],
+      filas: [385, 385],
+      repetidas: 6,
+      pasoMax: 13,
+      hueco: [478, 1416, 1422],
+      huecoMin: true,
+      alto: [[539, 1606431586, -97.270402, 19.05532]],
+      bajas: [7, 6, 1894, 1606435373],
+      extremos: [
+        [0, 4222, 0, 1606429469],
+        [2183, 4220, 160, 1606435928],
+      ],
+    });
+    for (const [valor, reloj, etiqueta] of [
+      ['50', '0h35', 'km 0.54 · 4358 m'],
+      ['100', '1h10', 'km 1.40 · 4296 m'],
+      ['149', '1h45', 'km 2.17 · 4223 m'],
+      ['150', '1h45', 'km 2.18 · 4220 m'],
+      ['500', '5h53', 'km 2.18 · 4220 m'],
+      ['1000', '11h46', 'km 2.18 · 4220 m'],
+    ]) {
+      await page.locator('#sl').fill(valor);
+      await expect(page.locator('#tel')).toHaveText(reloj);
+      expect((await textoFantasmas(page)).split('  ·  ')[0]).toBe(`■ 2020-11-26: ${etiqueta}`);
+    }
+    // At the highest point with the stopwatch at 0h40: 0.54 km, 0h35 that time, four minutes behind.
+    await context.setGeolocation({ longitude: -97.270402, latitude: 19.05532, accuracy: 5 });
+    await page.locator('#gpsbtn').click();
+    await expect(page.locator('#gpsvs .gv')).toHaveCount(3);
+    await page.locator('#crono').click();
+    await page.clock.fastForward('40:00');
+    const tarjeta = page.locator('#gpsvs .gv').first();
+    await expect(tarjeta).toHaveText('■ 2020-11-26km 0.54esa vez llevabas0h35vas+0h04');
+    await expect(tarjeta.locator('.gn.gs').nth(1)).toHaveClass(/\batras\b/);
+    await expect(page.locator('#gpsest')).not.toContainText('2020-11-26 — fuera de ruta');
+    // The profiles: all three outings, then the first alone, and its reading at the right end.
+    const etiquetas = () => page.locator('#perfil text').allTextContents();
+    expect(await etiquetas()).toEqual(['5590 m', '4198 m', '8.3 km']);
+    await page.locator('label.chip').nth(1).click();
+    await page.locator('label.chip').nth(2).click();
+    expect(await etiquetas()).toEqual(['4359 m', '4198 m', '2.2 km']);
+    await page.locator('#perfil').scrollIntoViewIfNeeded();
+    const caja = (await page.locator('#perfil').boundingBox())!;
+    await page.mouse.move(caja.x + caja.width - 2, caja.y + caja.height / 2);
+    expect(await page.locator('#lectura').evaluate((e) => e.textContent!.replace(/\u00a0/g, ' '))).toBe('km 2.18   ■ 2020-11-26: 4220 m · +160 · 18:12');
   });
 
   test('map: per-outing layers in drawing order, start camera and framing at load', async ({ page }) => {

@@ -4,8 +4,9 @@ import type { ComparadaPublicada, FilaPerfil } from '../../routes/tipos.ts';
 import { duracion, fijo, reloj } from '../../comun/texto.ts';
 import { caja } from '../../comun/caja.ts';
 import { COLORES_SALIDA } from '../../compare/colores.ts';
-import { comparaCrono, enTiempo, llevaba, masCercano, preparaSalidas, segDeSlider, type SalidaViva } from '../../compare/logica.ts';
+import { comparaCrono, enTiempo, escalaSalidas, filaEnDistancia, hhmm, llevaba, masCercano, preparaSalidas, segDeSlider, type SalidaViva } from '../../compare/logica.ts';
 import { procesaGpx } from '../track.ts';
+import { distM } from '../../comun/distancia.ts';
 import type { Fallo } from './comprueba.ts';
 import type { FilaClave } from './figuras.ts';
 import type { FigurasComparada, FigurasSalida } from './salidas.ts';
@@ -94,6 +95,7 @@ function compruebaSalida(S: FigurasSalida, c: ComparadaPublicada, i: number, gpx
     const bajas = P.flatMap((p, k) => (p[1] === v.altmin ? [k] : []));
     m('perfil: filas más bajas', { desde: Q.minimos.desde, n: Q.minimos.n, seguidas: true }, { desde: P[bajas[0]]?.[0], n: bajas.length, seguidas: bajas.at(-1)! - bajas[0] === bajas.length - 1 });
   }
+  if (Q.separacion !== undefined) m('perfil: del inicio al final', Q.separacion, Math.round(distM(P[0][4], P[0][5], P.at(-1)![4], P.at(-1)![5])));
   if (Q.inicioMasBajoHasta !== undefined) {
     const hasta = Q.inicioMasBajoHasta;
     m(`perfil: el inicio es lo más bajo hasta ${hasta} m`, true, P.every((p, k) => k === 0 || p[0] > hasta || p[1] > P[0][1]));
@@ -130,6 +132,18 @@ export function compruebaSalidas(F: FigurasComparada, c: ComparadaPublicada, gpx
     for (const e of g.etiquetas ?? []) {
       const p = enTiempo(V[e.salida], seg);
       mira(`fantasma de la salida ${e.salida} a ${g.valor}`, [e.km, e.alt], p ? [fijo(p[0] / 1000, 2), p[1]] : null);
+    }
+  }
+  for (const q of F.perfiles ?? []) {
+    const on = q.salidas.map((i) => V[i]);
+    const e = escalaSalidas(on);
+    const nombre = `perfiles con ${q.salidas.join(',')}`;
+    mira(`${nombre}: etiquetas`, q.etiquetas, [`${e.aMax} m`, `${e.aMin} m`, `${fijo(e.dMax / 1000, 1)} km`]);
+    for (const l of q.lecturas ?? []) {
+      const d = l.extremo === 'izquierda' ? 0 : e.dMax;
+      const v = V[l.salida];
+      const p = filaEnDistancia(v, d);
+      mira(`${nombre}: lectura a la ${l.extremo}`, [l.km, l.texto], [fijo(d / 1000, 2), `${v.fecha}: ${p[1]} m · +${p[2]} · ${hhmm(p[3], v.tz)}`]);
     }
   }
   for (const k of F.tarjetas ?? []) {

@@ -55,6 +55,8 @@ export interface FigurasSalida {
     cumbre?: FilaClave;
     /** The lowest altitude stands on this many consecutive rows from this distance on, and nowhere else. */
     minimos?: { desde: number; n: number };
+    /** Metres between the first and the last row's positions, whole. */
+    separacion?: number;
     /** The first row stays the lowest up to this distance. */
     inicioMasBajoHasta?: number;
     filas?: FilaClave[];
@@ -80,6 +82,13 @@ export interface TarjetaClave {
   clase: 'adelante' | 'atras';
 }
 
+/** The overlaid profiles with some outings on: their labels (top, bottom, right) and readings at either end. */
+export interface PerfilesClave {
+  salidas: number[];
+  etiquetas: [string, string, string];
+  lecturas?: { extremo: 'izquierda' | 'derecha'; km: string; salida: number; texto: string }[];
+}
+
 export interface FigurasComparada {
   pagina: string;
   nombre: string;
@@ -89,6 +98,7 @@ export interface FigurasComparada {
   salidas: FigurasSalida[];
   fantasmas?: FantasmaClave[];
   tarjetas?: TarjetaClave[];
+  perfiles?: PerfilesClave[];
 }
 
 /** How one outing's synthetic track is laid out. */
@@ -205,7 +215,7 @@ export function recorrido(lugares: Lugar[], total: number, rectos: number[] = []
   const fijo = rectos.reduce((a, k) => a + tramos[k], 0);
   const recto = tramos.reduce((a, b) => a + b, 0) - fijo;
   const escala = (total - fijo) / recto;
-  if (escala < 1.05) throw new Error(`recorrido de ${total} m sobre ${Math.round(recto + fijo)} m en línea recta: no cabe el zig-zag`);
+  if (escala < 1.02) throw new Error(`recorrido de ${total} m sobre ${Math.round(recto + fijo)} m en línea recta: no cabe el zig-zag`);
   let d = 0;
   return lugares.map((p, k) => {
     if (k > 0) d += Math.round(tramos[k - 1] * (rectos.includes(k - 1) ? 1 : escala));

@@ -38,7 +38,7 @@ for (let i = 0; i < 60; i++) {
 const SUR: [number, number] = [Number(((a + b) / 2).toFixed(6)), S];
 
 const subida = recorrido([INICIO, [E, 25.7185], [-100.4135, 25.717], [-100.402, 25.713], CUMBRE], 6992);
-const bajada = recorrido([SUR, [-100.4065, 25.7105], [W, 25.714], [-100.404, 25.718], [-100.4121, 25.7205]], 13725 - 7089);
+const bajada = recorrido([SUR, [-100.4065, 25.7105], [W, 25.714], [-100.404, 25.718], [-100.414112, 25.720596]], 13725 - 7089);
 for (const p of bajada) p.d += 7089;
 const bajadaFin = bajada[bajada.length - 1];
 bajadaFin.d = 13724.8;
@@ -123,6 +123,7 @@ export const plan: PlanComparada = {
           huecoMin: 2,
           cumbre: { d: 6992, alt: 1901, asc: 999, t: T0 + 12384, lon: CUMBRE[0], lat: CUMBRE[1] },
           inicioMasBajoHasta: 12933,
+          separacion: 767,
           filas: [
             { i: 0, d: 0, alt: 956, asc: 0, t: T0 },
             { d: 7089, t: T0 + 13348 },
@@ -140,6 +141,18 @@ export const plan: PlanComparada = {
       { valor: 250, reloj: '1h58', etiquetas: [{ salida: 0, km: '3.79', alt: 1566 }] },
       { valor: 500, reloj: '3h57', etiquetas: [{ salida: 0, km: '7.70', alt: 1771 }] },
       { valor: 1000, reloj: '7h55', etiquetas: [{ salida: 0, km: '13.72', alt: 852 }] },
+    ],
+    perfiles: [
+      {
+        salidas: [0, 1],
+        etiquetas: ['1901 m', '796 m', '13.7 km'],
+        lecturas: [
+          { extremo: 'izquierda', km: '0.00', salida: 0, texto: '2020-02-03: 956 m · +0 · 09:04' },
+          { extremo: 'derecha', km: '13.72', salida: 0, texto: '2020-02-03: 852 m · +1031 · 15:47' },
+        ],
+      },
+      { salidas: [0], etiquetas: ['1901 m', '852 m', '13.7 km'] },
+      { salidas: [1], etiquetas: ['1878 m', '796 m', '10.9 km'] },
     ],
     tarjetas: [{ salida: 0, lon: CUMBRE[0], lat: CUMBRE[1], crono: 10800, km: '6.99', llevabas: '3h26', vas: '\u22120h26', clase: 'adelante' }],
   },

@@ -1,3 +1,5 @@
+import { test, expect } from '../harness/prueba.ts';
+import { recSlug } from '../../comun/texto.ts';
 import { pruebaValores, type Fila } from './contenido-valores.ts';
 import { pruebaLecturas, L, type Lecturas } from './contenido-lecturas.ts';
 
@@ -17,6 +19,21 @@ const PAGINAS: Fila[] = [
     video: 'flyover_matacanes_vertical.mp4?v=1790015821',
     mb: 'vertical · 22 MB',
     zona: [2, 2, 6, 16, 49, 156, 552],
+  },
+  {
+    pagina: 'perico-piramide-minas',
+    nombre: 'Perico, Pirámide, Minas',
+    fecha: '2020-09-27',
+    tag: '11.67 km · +1781 m',
+    // The GPX file keeps the name's commas; the page name drops them.
+    gpx: 'perico,-piramide,-minas.gpx',
+    enlace: '201 KB · 2067 puntos · 11.67 km',
+    tiles: ['11.67', '+1781', '2007', '1196', '9h02', '7h41'],
+    clima: '2,007 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.7137&longitude=-100.4246&elevation=2007',
+    video: 'flyover_perico_vertical.mp4?v=1790268678',
+    mb: 'vertical · 20 MB',
+    zona: [1, 2, 4, 4, 16, 42, 144],
   },
 ];
 
@@ -57,6 +74,52 @@ const CASOS: Lecturas[] = [
     ],
     rotulos: ['1491 m', '781 m', '18.0 km'],
   },
+  {
+    pagina: 'perico-piramide-minas',
+    filas: [
+      [0, L('0.00', 824, 0, '07:56', '0h00')],
+      [340, L('5.69', 2007, 1429, '13:00', '5h04')],
+      [699, L('11.67', 811, 1781, '16:58', '9h02')],
+    ],
+    puntero: [
+      // Rows 339 and 340 share 5687 m: the pointer gives 339, never the highest row 340.
+      [5665.6, L('5.69', 2004, 1429, '12:59', '5h03')],
+      [5686.6, L('5.69', 2004, 1429, '12:59', '5h03')],
+      [5687.6, L('5.70', 2007, 1433, '13:00', '5h04')],
+      [5697.6, L('5.70', 2007, 1433, '13:00', '5h04')],
+      // Across the long stop the clock jumps 23 minutes over 21 m; rows 292 and 293 are skipped.
+      [4878.6, L('4.90', 1907, 1281, '11:52', '3h56')],
+      [4902.6, L('4.90', 1907, 1281, '11:52', '3h56')],
+      [4903.6, L('4.92', 1906, 1281, '12:15', '4h19')],
+      [4923.6, L('4.92', 1906, 1281, '12:15', '4h19')],
+      // From km 8.66 on the ascent no longer grows.
+      [8660, L('8.66', 1600, 1781, '15:26', '7h30')],
+      [10000, L('10.01', 1205, 1781, '16:07', '8h11')],
+    ],
+    mapa: [
+      [{ fila: 340 }, L('5.69', 2007, 1429, '13:00', '5h04')],
+      [{ fila: 292 }, L('4.90', 1910, 1281, '12:08', '4h12')],
+      [{ fila: 293 }, L('4.90', 1905, 1281, '12:10', '4h13')],
+      // The map's first centre is row 331, on the last climb.
+      [{ linea: 450 }, L('5.61', 1959, 1390, '12:55', '4h59')],
+      // The hump is passed twice, 7.8 m apart: each pass reads its own leg.
+      [{ fila: 165 }, L('3.44', 1675, 986, '09:52', '1h56')],
+      [{ fila: 476 }, L('7.42', 1675, 1602, '14:48', '6h52')],
+    ],
+    vivo: [
+      [{ fila: 340 }, '📍 km 5.69 de la ruta · 2007 m de altitud · +1429 m acumulados'],
+      [{ fila: 476 }, '📍 km 7.42 de la ruta · 1675 m de altitud · +1602 m acumulados'],
+      [{ fila: 699 }, '📍 km 11.67 de la ruta · 811 m de altitud · +1781 m acumulados'],
+    ],
+    rotulos: ['2007 m', '811 m', '11.7 km'],
+  },
 ];
 
 for (const c of CASOS) pruebaLecturas(c);
+
+test('perico-piramide-minas binds its recorder to the route name, whose file stem is the page name without the commas of its GPX file', async ({ page }) => {
+  await page.goto('/perico-piramide-minas.html');
+  const nombre = await page.evaluate(() => (window as unknown as { REC: { nombre: string } }).REC.nombre);
+  expect(nombre).toBe('Perico, Pirámide, Minas');
+  expect(recSlug(nombre)).toBe('perico-piramide-minas');
+});

@@ -303,7 +303,7 @@ function alturas(plan: Plan, pts: Punto[], refuerzos: Map<number, number>): void
       const base = paso.alt ?? curva(plan.alturas, paso.d);
       // Fixed altitudes keep their whole metre: the summit sits just above it, every other fixed point just below.
       const sube = base === cumbre ? 1 : p.paso === 0 ? -1 : lado;
-      p.alt = base + 0.4 * sube;
+      p.alt = paso.altExacta ? base : base + 0.4 * sube;
       lado = sube;
     } else p.alt = curva(plan.alturas, p.S) + q * lado * (refuerzos.get(i) ?? 1);
     ultima = p.alt;

@@ -41,6 +41,8 @@ export interface Paso {
   vacio?: boolean;
   /** A line vertex only: no profile row stands here (its altitude lies on the straight piece between its rows). */
   sinFila?: boolean;
+  /** The point takes `alt` as it is, to the tenth of a metre, instead of a nudge of 0.4 m around it (where several rows share one whole-metre altitude and the highest of them must be a given one). */
+  altExacta?: boolean;
 }
 
 export interface Plan {

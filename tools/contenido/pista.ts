@@ -298,7 +298,7 @@ function alturas(plan: Plan, pts: Punto[], refuerzos: Map<number, number>): void
       continue;
     }
     lado = -lado;
-    const paso = p.paso >= 0 ? plan.pasos[p.paso] : undefined;
+    const paso = p.paso >= 0 && !(plan.quiebreEnFijos && plan.pasos[p.paso].alt === undefined) ? plan.pasos[p.paso] : undefined;
     if (paso) {
       const base = paso.alt ?? curva(plan.alturas, paso.d);
       // Fixed altitudes keep their whole metre: the summit sits just above it, every other fixed point just below.

@@ -54,6 +54,8 @@ export interface Plan {
   ajustesAsc: { hasta: number; asc: number; control: number; signo: 1 | -1 }[];
   /** Half-height in metres of the alternating bumps that keep profile rows (default 1). */
   quiebre?: number;
+  /** Fixed points without an altitude of their own take the alternating bumps of the other rows instead of a nudge of 0.4 m (default off). */
+  quiebreEnFijos?: boolean;
   /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops, as repeats of the point before each stop, instead of shortening steps (default off). */
   repetidos?: boolean;
   /**

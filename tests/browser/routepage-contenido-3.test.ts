@@ -35,6 +35,21 @@ const PAGINAS: Fila[] = [
     mb: 'vertical · 20 MB',
     zona: [1, 2, 4, 4, 16, 42, 144],
   },
+  {
+    pagina: 'la-que-nunca-fue',
+    nombre: 'La que nunca fue',
+    fecha: '2021-08-22',
+    tag: '11.6 km · +1179 m',
+    gpx: 'la-que-nunca-fue.gpx',
+    enlace: '191 KB · 1962 puntos · 11.6 km',
+    tiles: ['11.6', '+1179', '2674', '1136', '10h54', '7h32'],
+    clima: '2,674 m · Open-Meteo · se actualiza al abrir',
+    // The track's highest point, not the first 2674 m row (25.2525, -100.2598).
+    pide: 'latitude=25.2524&longitude=-100.2597&elevation=2674',
+    video: 'flyover_la_que_nunca_fue_vertical.mp4?v=1790013621',
+    mb: 'vertical · 21 MB',
+    zona: [1, 2, 2, 6, 20, 70, 234],
+  },
 ];
 
 for (const f of PAGINAS) pruebaValores(f);
@@ -112,6 +127,35 @@ const CASOS: Lecturas[] = [
       [{ fila: 699 }, '📍 km 11.67 de la ruta · 811 m de altitud · +1781 m acumulados'],
     ],
     rotulos: ['2007 m', '811 m', '11.7 km'],
+  },
+  {
+    pagina: 'la-que-nunca-fue',
+    filas: [
+      [0, L('0.00', 1538, 0, '10:36', '0h00')],
+      [698, L('11.60', 1598, 1179, '21:30', '10h54')],
+    ],
+    puntero: [
+      [0, L('0.00', 1538, 0, '10:36', '0h00')],
+      // Row 1, 5 m on, has the start's altitude and clock.
+      [0.6, L('0.01', 1538, 0, '10:36', '0h00')],
+      [4.6, L('0.01', 1538, 0, '10:36', '0h00')],
+      // Across the stop at km 1.38: 20 minutes over 28 m.
+      [1377.6, L('1.38', 1799, 257, '11:48', '1h12')],
+      [1378.6, L('1.41', 1804, 265, '12:08', '1h32')],
+      // 5178 m is shared by rows 371 and 372: the pointer gives the first, 2604 m.
+      [5177.6, L('5.18', 2604, 1151, '16:47', '6h11')],
+      [11600, L('11.60', 1598, 1179, '21:30', '10h54')],
+    ],
+    mapa: [
+      // The map's first centre lies on the way down, nearest to row 293 of the way up.
+      [{ linea: 450 }, L('3.88', 2481, 958, '15:33', '4h57')],
+      [{ fila: 372 }, L('5.18', 2604, 1151, '16:47', '6h11')],
+    ],
+    vivo: [
+      [{ linea: 450 }, '📍 km 3.88 de la ruta · 2481 m de altitud · +958 m acumulados'],
+      [{ fila: 338 }, '📍 km 4.52 de la ruta · 2674 m de altitud · +1149 m acumulados'],
+    ],
+    rotulos: ['2674 m', '1538 m', '11.6 km'],
   },
 ];
 

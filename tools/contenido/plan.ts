@@ -43,6 +43,8 @@ export interface Paso {
   sinFila?: boolean;
   /** The point takes `alt` as it is, to the tenth of a metre, instead of a nudge of 0.4 m around it (where several rows share one whole-metre altitude and the highest of them must be a given one). */
   altExacta?: boolean;
+  /** Not a line vertex: the point lies on the straight step between the fixed points before and after it (both legs empty), so the line's simplification drops it. */
+  fueraDeLinea?: boolean;
 }
 
 export interface Plan {

@@ -121,7 +121,7 @@ function verticesPorTramo(plan: Plan): number[] {
   for (let b = 1; b < P.length; b++) {
     if (idx[b] === undefined) continue;
     // Legs a..b−1 share the vertices between the two fixed indices.
-    let libres = (idx[b] as number) - (idx[a] as number) - 1 - (b - a - 1);
+    let libres = (idx[b] as number) - (idx[a] as number) - 1 - P.slice(a + 1, b).filter((p) => !p.fueraDeLinea).length;
     for (let k = a; k < b; k++) libres -= extra[k];
     const largos = [];
     for (let k = a; k < b; k++) largos.push(P[k].vacio || P[k].salto !== undefined || P[k].recto ? 0 : P[k + 1].d - P[k].d);
@@ -173,7 +173,8 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
     const [x1, y1] = vert[j + 1];
     const f = rellenos[j];
     for (let i = 1; i <= f; i++) out.push(nuevo(R6(x0 + ((x1 - x0) * i) / (f + 1)), R6(y0 + ((y1 - y0) * i) / (f + 1)), false, -1));
-    out.push(nuevo(x1, y1, true, j + 1 === vert.length - 1 ? k + 1 : -1));
+    const fijo = j + 1 === vert.length - 1;
+    out.push(nuevo(x1, y1, !(fijo && B.fueraDeLinea), fijo ? k + 1 : -1));
   }
   return { puntos: out, signo };
 }
@@ -277,7 +278,7 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
     a = b;
   }
   // Rows of the fixed points and their followers all stand on line points.
-  const filasFijas = P.reduce((n, _, k) => n + conFila(k), 0);
+  const filasFijas = P.reduce((n, p, k) => n + (p.fueraDeLinea ? 0 : conFila(k)), 0);
   const enVertice = reparte(F.enLinea - filasFijas - extras, m);
   for (const p of pts) if (p.paso >= 0 && !P[p.paso].sinFila) p.fila = true;
   for (let k = 0; k + 1 < P.length; k++) {
@@ -307,7 +308,7 @@ function alturas(plan: Plan, pts: Punto[], refuerzos: Map<number, number>): void
       continue;
     }
     lado = -lado;
-    const paso = p.paso >= 0 ? plan.pasos[p.paso] : undefined;
+    const paso = p.paso >= 0 && !(plan.quiebreEnFijos && plan.pasos[p.paso].alt === undefined) ? plan.pasos[p.paso] : undefined;
     if (paso) {
       const base = paso.alt ?? curva(plan.alturas, paso.d);
       // Fixed altitudes keep their whole metre: the summit sits just above it, every other fixed point just below.

@@ -51,6 +51,8 @@ export interface Paso {
   salto?: number;
   /** The leg that starts here is one straight GPS hop: no line vertex, filler or row of its own. */
   recto?: boolean;
+  /** Not a line vertex: the point lies on the straight step between the fixed points before and after it (both legs empty), so the line's simplification drops it. */
+  fueraDeLinea?: boolean;
 }
 
 export interface Plan {
@@ -62,6 +64,8 @@ export interface Plan {
   ajustesAsc: { hasta: number; asc: number; control: number; signo: 1 | -1 }[];
   /** Half-height in metres of the alternating bumps that keep profile rows (default 1). */
   quiebre?: number;
+  /** Fixed points without an altitude of their own take the alternating bumps of the other rows instead of a nudge of 0.4 m (default off). */
+  quiebreEnFijos?: boolean;
   /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops, as repeats of the point before each stop, instead of shortening steps (default off). */
   repetidos?: boolean;
   /**

@@ -15,18 +15,39 @@ export interface Senuelos {
   quietos: number;
   /** Metres (default 1) above the finest tolerance (0.5 m) and below every designed row's weight. */
   alto?: number;
+  /**
+   * Metres (default 0: on the point itself) the standing points lie in turn
+   * left and right of the point they repeat, across the way on: decoys of the
+   * map line as well, below every designed vertex's weight. Under 2.5 m they
+   * add no distance.
+   */
+  ancho?: number;
 }
 
-/** Altitudes of the standing points in turn above and below the point they repeat, starting above at each stop. */
-export function alternaQuietos(pts: { quieto?: boolean; alt: number }[], s: Senuelos): void {
+type Quieto = { quieto?: boolean; alt: number; lon: number; lat: number };
+
+/** The standing points of each stop in turn above and below (and left and right of) the point they repeat, starting above and left. */
+export function alternaQuietos(pts: Quieto[], s: Senuelos): void {
   const alto = s.alto ?? 1;
-  let lado = 1;
-  for (const p of pts) {
-    if (!p.quieto) {
-      lado = 1;
-      continue;
+  const ancho = s.ancho ?? 0;
+  for (let i = 1; i < pts.length; i++) {
+    if (!pts[i].quieto) continue;
+    let j = i;
+    while (j < pts.length && pts[j].quieto) j++;
+    const a = pts[i - 1];
+    const b = pts[Math.min(j, pts.length - 1)];
+    const kx = 111320 * Math.cos((a.lat * Math.PI) / 180);
+    const ky = 110540;
+    const dx = (b.lon - a.lon) * kx;
+    const dy = (b.lat - a.lat) * ky;
+    const largo = Math.hypot(dx, dy) || 1;
+    for (let k = i; k < j; k++) {
+      const lado = (k - i) % 2 ? -1 : 1;
+      pts[k].alt = tubRedondea(pts[k].alt + lado * alto, 1);
+      if (!ancho) continue;
+      pts[k].lon = tubRedondea(a.lon + ((-dy / largo) * ancho * lado) / kx, 6);
+      pts[k].lat = tubRedondea(a.lat + ((dx / largo) * ancho * lado) / ky, 6);
     }
-    p.alt = tubRedondea(p.alt + lado * alto, 1);
-    lado = -lado;
+    i = j;
   }
 }

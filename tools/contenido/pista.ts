@@ -6,7 +6,7 @@
 // between two rows.
 import { tubHav, tubRedondea } from './tuberia.ts';
 import type { Paso, Plan } from './plan.ts';
-import { alternaQuietos } from './senuelos.ts';
+import { alternaQuietos, sitioDeSenuelo } from './senuelos.ts';
 
 /** [lon, lat, altitude, unix time] as the GPX file holds it. */
 export type PuntoPista = [number, number, number, number];
@@ -348,7 +348,8 @@ function tiempos(plan: Plan, pts: Punto[]): void {
     const paradas = new Map<number, number>();
     for (let k = pts[i0].paso; k < pts[i1].paso; k++) {
       const lista = P[k].paradas ?? [];
-      const deTramo = pts.flatMap((p, j) => (p.tramo === k && j > i0 && j < i1 && !p.mismo && !p.fila && !pts[j - 1].mismo ? [j] : []));
+      const deTramo = pts.flatMap((p, j) => (p.tramo === k && j > i0 && j < i1 && !p.mismo && !p.fila && !pts[j - 1].mismo && (!plan.senuelos || sitioDeSenuelo(pts, j)) ? [j] : []));
+      if (plan.senuelos && lista.length > deTramo.length) throw new Error(`${plan.figuras.pagina}: el tramo ${k} no tiene sitio para ${lista.length} paradas`);
       lista.forEach((s, n) => paradas.set(deTramo[Math.floor(((n + 1) * deTramo.length) / (lista.length + 1))], s));
     }
     const quietas = [...paradas.values()].reduce((x, y) => x + y, 0) + pts.slice(i, i1).filter((p) => p.mismo).reduce((x, p) => x + (p.mismo!.dt ?? 20), 0);

@@ -22,6 +22,8 @@ export interface Senuelos {
    * add no distance.
    */
   ancho?: number;
+  /** How many of each stop's standing points stand off the way (default all); the others stand on the point itself, still. */
+  ladeados?: number;
 }
 
 type Quieto = { quieto?: boolean; alt: number; lon: number; lat: number };
@@ -44,10 +46,32 @@ export function alternaQuietos(pts: Quieto[], s: Senuelos): void {
     for (let k = i; k < j; k++) {
       const lado = (k - i) % 2 ? -1 : 1;
       pts[k].alt = tubRedondea(pts[k].alt + lado * alto, 1);
-      if (!ancho) continue;
+      if (!ancho || k - i >= (s.ladeados ?? Infinity)) continue;
       pts[k].lon = tubRedondea(a.lon + ((-dy / largo) * ancho * lado) / kx, 6);
       pts[k].lat = tubRedondea(a.lat + ((dx / largo) * ancho * lado) / ky, 6);
     }
     i = j;
   }
+}
+
+type Sitio = { fila: boolean; vertice: boolean; paso: number; mismo?: unknown; S: number };
+
+/**
+ * Whether a stop's standing points may repeat point j − 1 (the stop made
+ * before point j): a plain point (no row, no vertex, no fixed point) where the
+ * distance grew, in the middle two fifths of the way between two rows that are
+ * no fixed points, so no standing point outweighs those rows.
+ */
+export function sitioDeSenuelo(pts: Sitio[], j: number): boolean {
+  const llano = (q: Sitio) => !q.fila && !q.vertice && q.paso < 0 && !q.mismo;
+  const a = pts[j - 1];
+  if (j < 2 || !llano(a) || !(a.S > pts[j - 2].S)) return false;
+  let i0 = j - 1;
+  while (i0 > 0 && !pts[i0].fila) i0--;
+  let i1 = j;
+  while (i1 < pts.length - 1 && !pts[i1].fila) i1++;
+  // Beside a row whose bump is the usual one, not a fixed point's.
+  if (pts[i0].paso >= 0 || pts[i1].paso >= 0) return false;
+  const f = (a.S - pts[i0].S) / (pts[i1].S - pts[i0].S || 1);
+  return f > 0.3 && f < 0.7;
 }

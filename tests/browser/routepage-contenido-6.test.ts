@@ -22,6 +22,20 @@ const PAGINAS: Fila[] = [
     mb: 'vertical · 17 MB',
     zona: [1, 1, 4, 9, 16, 48, 168],
   },
+  {
+    pagina: 'el-sapo',
+    nombre: 'El Sapo',
+    fecha: '2021-01-10',
+    tag: '13.51 km · +1650 m',
+    gpx: 'el-sapo.gpx',
+    enlace: '241 KB · 2472 puntos · 13.51 km',
+    tiles: ['13.51', '+1650', '2369', '1565', '9h36', '8h20'],
+    clima: '2,369 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.8638&longitude=-100.6098&elevation=2369',
+    video: 'flyover_el_sapo_vertical.mp4?v=1790013297',
+    mb: 'vertical · 21 MB',
+    zona: [1, 2, 4, 9, 25, 72, 270],
+  },
 ];
 
 for (const f of PAGINAS) pruebaValores(f);
@@ -66,6 +80,29 @@ const CASOS: Casos[] = [
     vivo: [
       [{ fila: 334 }, cerca('6.99', 3603, 833)],
       [{ lon: -100.3987, lat: 25.207 }, cerca('6.99', 3603, 833)],
+    ],
+  },
+  {
+    pagina: 'el-sapo',
+    rotulos: ['2369 m', '804 m', '13.5 km'],
+    filas: [
+      ['izquierda', L('0.00', 820, 0, '08:08', '0h00')],
+      [399, L('7.02', 2369, 1603, '14:11', '6h03')],
+      ['derecha', L('13.51', 804, 1650, '17:44', '9h36')],
+    ],
+    puntero: [
+      // The first pair of rows at one distance: the profile reaches only the first.
+      [1975.6, L('1.98', 1250, 432, '09:36', '1h28')],
+      [1975.9, L('1.98', 1250, 432, '09:36', '1h28')],
+      [7018.6, L('7.02', 2369, 1603, '14:11', '6h03')],
+      // The longest step, 366 m with no row between.
+      [12952.5, L('13.32', 855, 1650, '17:35', '9h27')],
+      [13317.6, L('13.32', 855, 1650, '17:35', '9h27')],
+    ],
+    mapa: [[{ lon: -100.609759, lat: 25.863814 }, L('7.02', 2369, 1603, '14:11', '6h03')]],
+    vivo: [
+      [{ fila: 399 }, cerca('7.02', 2369, 1603)],
+      [{ fila: 0 }, cerca('0.00', 820, 0)],
     ],
   },
 ];

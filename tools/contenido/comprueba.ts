@@ -9,6 +9,7 @@ import { leeGpx } from '../lee-gpx.ts';
 import { procesaConSalto } from './salto.ts';
 import { tubRedondea } from './tuberia.ts';
 import type { Figuras, FilaClave } from './figuras.ts';
+import { pasadaFina } from './desborde.ts';
 
 export interface Fallo {
   figura: string;
@@ -135,6 +136,13 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
     if (f.lon !== undefined) pon([f.lon, f.lat], [p[4], p[5]]);
     if (f.linea !== undefined) pon(true, igual(L[f.linea], [p[4], p[5]]));
     mira(nombre, quiere, tiene);
+  }
+
+  // Counts below the bound reached by the tolerance search, not by the finest pass.
+  if (F.linea.desborda !== undefined || Q.desborda !== undefined) {
+    const fina = pasadaFina(t.pts);
+    if (F.linea.desborda !== undefined) mira('línea: la pasada más fina pasa de 900', F.linea.desborda, fina.linea > 900);
+    if (Q.desborda !== undefined) mira('perfil: la pasada más fina pasa de 700', Q.desborda, fina.perfil > 700);
   }
 
   // Offline zone.

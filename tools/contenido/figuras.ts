@@ -46,6 +46,8 @@ export interface Figuras {
     puntos?: { i: number; lon: number; lat: number }[];
     /** No point equals the one just before it. */
     sinRepetidos?: boolean;
+    /** The finest simplification (0.5 m) keeps more than 900 points: the line is where the tolerance search stops. */
+    desborda?: boolean;
   };
   perfil: {
     n: number;
@@ -59,6 +61,8 @@ export interface Figuras {
     huecoMax?: { s: number; desde: number; hasta: number };
     /** Shortest time step between consecutive rows. */
     huecoMin?: number;
+    /** The finest simplification (0.5 m) keeps more than 700 rows: the profile is where the tolerance search stops. */
+    desborda?: boolean;
     /** The single highest row (index), or every row at the highest whole metre when several share it. */
     cumbre?: number | number[];
     /** Rows named by the page. */

@@ -6,6 +6,7 @@
 // between two rows.
 import { tubHav, tubRedondea } from './tuberia.ts';
 import type { Paso, Plan } from './plan.ts';
+import { alternaQuietos, sitioDeSenuelo } from './senuelos.ts';
 
 /** [lon, lat, altitude, unix time] as the GPX file holds it. */
 export type PuntoPista = [number, number, number, number];
@@ -28,6 +29,8 @@ interface Punto {
   parada?: number;
   /** A GPS jump the pipeline drops: it moves no distance. */
   salto?: boolean;
+  /** A repeat of the point before a stop. */
+  quieto?: boolean;
 }
 
 const R6 = (x: number) => tubRedondea(x, 6);
@@ -205,7 +208,7 @@ function geometria(plan: Plan): Punto[] {
   const fijos = P.length + extras + nv.reduce((a, b) => a + b, 0);
   // Fillers by leg length, no more than leaves every step of 5 m or more.
   const largos = P.slice(1).map((p, k) => (P[k].vacio ? 0 : p.d - P[k].d));
-  const nf = reparteTope(plan.figuras.gpx.puntos - fijos, largos, largos.map((l, k) => {
+  const nf = reparteTope(plan.figuras.gpx.puntos - fijos - (plan.senuelos?.quietos ?? 0), largos, largos.map((l, k) => {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / (plan.pasoRelleno ?? 5.02)) - 1);
@@ -355,7 +358,8 @@ function tiempos(plan: Plan, pts: Punto[]): void {
     const paradas = new Map<number, number>();
     for (let k = pts[i0].paso; k < pts[i1].paso; k++) {
       const lista = P[k].paradas ?? [];
-      const deTramo = pts.flatMap((p, j) => (p.tramo === k && j > i0 && j < i1 && !p.mismo && !p.fila && !pts[j - 1].mismo ? [j] : []));
+      const deTramo = pts.flatMap((p, j) => (p.tramo === k && j > i0 && j < i1 && !p.mismo && !p.fila && !pts[j - 1].mismo && (!plan.senuelos || sitioDeSenuelo(pts, j)) ? [j] : []));
+      if (plan.senuelos && lista.length > deTramo.length) throw new Error(`${plan.figuras.pagina}: el tramo ${k} no tiene sitio para ${lista.length} paradas`);
       lista.forEach((s, n) => paradas.set(deTramo[Math.floor(((n + 1) * deTramo.length) / (lista.length + 1))], s));
     }
     const quietas = [...paradas.values()].reduce((x, y) => x + y, 0) + pts.slice(i, i1).filter((p) => p.mismo).reduce((x, p) => x + (p.mismo!.dt ?? 20), 0);
@@ -393,7 +397,7 @@ function repiteEnParadas(pts: Punto[], n: number): Punto[] {
       const antes = pts[j - 1];
       const m = cuantos[k++];
       if (m >= p.parada) throw new Error(`una parada de ${p.parada} s no admite ${m} puntos quietos`);
-      for (let r = 1; r <= m; r++) out.push({ ...antes, vertice: false, fila: false, paso: -1, mismo: undefined, parada: undefined, t: antes.t + Math.max(r, Math.round((p.parada * r) / m)) });
+      for (let r = 1; r <= m; r++) out.push({ ...antes, vertice: false, fila: false, paso: -1, mismo: undefined, parada: undefined, quieto: true, t: antes.t + Math.max(r, Math.round((p.parada * r) / m)) });
     }
     out.push(p);
   }
@@ -406,7 +410,8 @@ export function pistaDisenada(plan: Plan, refuerzos = new Map<number, number>())
   marcaFilas(plan, pts);
   alturas(plan, pts, refuerzos);
   tiempos(plan, pts);
-  if (plan.repetidos) pts = repiteEnParadas(pts, plan.figuras.gpx.puntos - pts.length);
+  if (plan.repetidos || plan.senuelos) pts = repiteEnParadas(pts, plan.figuras.gpx.puntos - pts.length);
+  if (plan.senuelos) alternaQuietos(pts, plan.senuelos);
   return { pts: pts.map((p) => [p.lon, p.lat, p.alt, p.t]), vertices: pts.map((p) => p.vertice), filas: pts.map((p) => p.fila) };
 }
 

@@ -2,6 +2,7 @@
 // (with their distance, time and line index), the altitude curve, stops, and
 // what the tuning rounds may move.
 import type { Figuras } from './figuras.ts';
+import type { Senuelos } from './senuelos.ts';
 
 /** A point right after a fixed point that stays within the pipeline's 5 m resolution: one more profile row at the same distance. */
 export interface Mismo {
@@ -74,6 +75,8 @@ export interface Plan {
    * points; those closer than 5 m to the last point that added distance add none.
    */
   pasoRelleno?: number;
+  /** Decoys standing at the stops that make the finest simplification overflow its bound, so the tolerance search lands on the designed rows (default none). */
+  senuelos?: Senuelos;
 }
 
 type Sitio = { lon: number; lat: number; d: number };

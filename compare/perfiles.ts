@@ -1,26 +1,26 @@
 // The overlaid profiles: every outing that is on, drawn on one scale, and the
 // reading of all of them at the pointer's distance, which also moves the map
 // cursor to the first drawn outing's point.
-import type { Escala } from '../routepage/perfil.ts';
+import { etiquetasEscala, htmlEtiquetas, montaEtiquetas, type Escala } from '../routepage/perfil.ts';
 import { fijo } from '../comun/texto.ts';
 import { distanciaEn, escalaSalidas, filaEnDistancia, MEDIDAS_PERFILES, parteLectura, textoLectura, type SalidaViva } from './logica.ts';
 
 const { W, H, PAD } = MEDIDAS_PERFILES;
 
-/** The drawing's content for these outings on their shared scale. */
+/** The drawing's content for these outings on their shared scale (its labels are `etiquetasPerfiles`). */
 export function dibujoPerfiles(salidas: readonly SalidaViva[], e: Escala): string {
-  const texto = (x: number, y: number, color: string, t: string, fin = false) =>
-    `<text x="${x}" y="${y}" fill="${color}" font-size="11" font-family="monospace"${fin ? ' text-anchor="end"' : ''}>${t}</text>`;
   let s = `<line x1="${PAD}" y1="${H - PAD}" x2="${W - PAD}" y2="${H - PAD}" stroke="#2a2a2a"/>`;
   for (const v of salidas) {
     const pts = v.perfil.map((f) => fijo(e.X(f[0]), 1) + ',' + fijo(e.Y(f[1]), 1)).join(' ');
     s += `<polyline points="${pts}" fill="none" stroke="${v.color}" stroke-width="2"/>`;
   }
-  s += texto(PAD, 16, '#a0a0a0', `${e.aMax} m`);
-  s += texto(PAD, H - 8, '#6b6b6b', `${e.aMin} m`);
-  s += texto(W - PAD, H - 8, '#6b6b6b', `${fijo(e.dMax / 1000, 1)} km`, true);
   s += `<line id="cx" x1="0" x2="0" y1="${PAD - 14}" y2="${H - PAD}" stroke="#fff" stroke-width="1" opacity="0"/>`;
   return s;
+}
+
+/** The labels of the shared scale as page text over the drawing. */
+export function etiquetasPerfiles(e: Escala): string {
+  return htmlEtiquetas(etiquetasEscala(e, W, H, PAD), W, H);
 }
 
 export interface Perfiles {
@@ -35,18 +35,21 @@ export interface Perfiles {
 export function montaPerfiles(activos: () => SalidaViva[], cursor: (p: readonly number[] | null) => void): Perfiles {
   const svg = document.getElementById('perfil') as unknown as SVGSVGElement | null;
   const lectura = document.getElementById('lectura');
+  const capa = svg ? montaEtiquetas(svg, '') : null;
   let dibujo: { salidas: SalidaViva[]; e: Escala } | null = null;
 
   const pinta = () => {
     const salidas = activos();
     if (!salidas.length) {
       if (svg) svg.innerHTML = '';
+      if (capa) capa.innerHTML = '';
       if (lectura) lectura.innerHTML = '';
       dibujo = null;
       return;
     }
     const e = escalaSalidas(salidas);
     if (svg) svg.innerHTML = dibujoPerfiles(salidas, e);
+    if (capa) capa.innerHTML = etiquetasPerfiles(e);
     dibujo = { salidas, e };
   };
 

@@ -114,7 +114,7 @@ export function dibujoPerfil(filas: FilaPerfil[], pois: Poi[]): string {
 }
 
 /** Where a label stands: its baseline point in user units, and which end of the text sits there. */
-interface Etiqueta {
+export interface Etiqueta {
   x: number;
   y: number;
   fin?: boolean;
@@ -126,14 +126,19 @@ interface Etiqueta {
 const MONO = 'font:11px ui-monospace,monospace';
 const TENUE = '#858585';
 
+/** The altitude range and length labels of a drawing `w` × `h` with margin `pad`. */
+export function etiquetasEscala(e: Pick<Escala, 'aMax' | 'aMin' | 'dMax'>, w = W, h = H, pad = PAD): Etiqueta[] {
+  return [
+    { x: pad, y: 16, texto: `${e.aMax} m`, look: `${MONO};color:#a0a0a0` },
+    { x: pad, y: h - 8, texto: `${e.aMin} m`, look: `${MONO};color:${TENUE}` },
+    { x: w - pad, y: h - 8, fin: true, texto: `${fijo(e.dMax / 1000, 1)} km`, look: `${MONO};color:${TENUE}` },
+  ];
+}
+
 /** The drawing's labels, in drawing order: the altitude range, the length, then one per point of interest. */
 export function etiquetas(filas: FilaPerfil[], pois: Poi[]): Etiqueta[] {
   const e = escala(filas);
-  const lista: Etiqueta[] = [
-    { x: PAD, y: 16, texto: `${e.aMax} m`, look: `${MONO};color:#a0a0a0` },
-    { x: PAD, y: H - 8, texto: `${e.aMin} m`, look: `${MONO};color:${TENUE}` },
-    { x: W - PAD, y: H - 8, fin: true, texto: `${fijo(e.dMax / 1000, 1)} km`, look: `${MONO};color:${TENUE}` },
-  ];
+  const lista = etiquetasEscala(e);
   for (const p of pois) {
     lista.push({ x: e.X(p.km * 1000) + 6, y: PAD - 5, texto: `📍 ${p.nombre}`, look: 'font:bold 12px sans-serif;color:#38bdf8' });
   }
@@ -141,22 +146,30 @@ export function etiquetas(filas: FilaPerfil[], pois: Poi[]): Etiqueta[] {
 }
 
 /**
- * The labels as page text over the drawing, placed in percent of its size, so
- * that they keep their proportions however the drawing is stretched. Each
+ * Labels as page text over a drawing `w` × `h`, placed in percent of its size,
+ * so that they keep their proportions however the drawing is stretched. Each
  * label's box ends at its baseline less the font's descent.
  */
-export function etiquetasPerfil(filas: FilaPerfil[], pois: Poi[]): string {
-  return etiquetas(filas, pois)
+export function htmlEtiquetas(lista: Etiqueta[], w = W, h = H): string {
+  return lista
     .map((t) => {
-      const horiz = t.fin ? `right:${fijo(((W - t.x) / W) * 100, 2)}%` : `left:${fijo((t.x / W) * 100, 2)}%`;
-      const abajo = `bottom:${fijo(((H - t.y) / H) * 100, 2)}%`;
+      const horiz = t.fin ? `right:${fijo(((w - t.x) / w) * 100, 2)}%` : `left:${fijo((t.x / w) * 100, 2)}%`;
+      const abajo = `bottom:${fijo(((h - t.y) / h) * 100, 2)}%`;
       return `<span style="position:absolute;${horiz};${abajo};margin-bottom:-.2em;line-height:1;white-space:nowrap;${t.look}">${esc(t.texto)}</span>`;
     })
     .join('');
 }
 
-/** Puts the drawing in a frame of its own with the labels' layer on top; the layer lets the pointer through. */
-function montaEtiquetas(svg: SVGSVGElement, html: string): void {
+/** The route profile's labels as page text over its drawing. */
+export function etiquetasPerfil(filas: FilaPerfil[], pois: Poi[]): string {
+  return htmlEtiquetas(etiquetas(filas, pois));
+}
+
+/**
+ * Puts the drawing in a frame of its own with the labels' layer on top; the
+ * layer lets the pointer through. Gives the layer, for a page that repaints it.
+ */
+export function montaEtiquetas(svg: SVGSVGElement, html: string): HTMLDivElement {
   const marco = document.createElement('div');
   marco.className = 'perfil-marco';
   marco.style.position = 'relative';
@@ -167,6 +180,7 @@ function montaEtiquetas(svg: SVGSVGElement, html: string): void {
   capa.style.cssText = 'position:absolute;inset:0;pointer-events:none;overflow:hidden';
   capa.innerHTML = html;
   marco.appendChild(capa);
+  return capa;
 }
 
 /** What the profile reads: the rows, the clock offset and, for the point-of-interest cards, the totals. */

@@ -87,6 +87,17 @@ for (const ancho of [360, 1000]) {
   });
 }
 
+test('the overlaid profiles of a compare page keep the proportions of their labels on a phone', async ({ page }) => {
+  await page.setViewportSize(TELEFONO);
+  await page.goto('/monte-ibex.html');
+  const et = await etiquetas(page);
+  expect(et.map((e) => e.texto)).toEqual([expect.stringMatching(/^\d+ m$/), expect.stringMatching(/^\d+ m$/), expect.stringMatching(/^[\d.]+ km$/)]);
+  for (const e of et) expect(Math.abs(e.ancho - e.anchoFuera) / e.anchoFuera, e.texto).toBeLessThanOrEqual(0.1);
+  // The compare drawing's margin is 30 of 1000.
+  expect(et[0].izq).toBeCloseTo(0.03, 2);
+  expect(et[2].der).toBeCloseTo(0.97, 2);
+});
+
 test('the labels let the pointer through to the drawing', async ({ page }) => {
   await page.setViewportSize(TELEFONO);
   await page.goto('/aguiluchos-sur.html');

@@ -267,7 +267,7 @@ test.describe('compare pages', () => {
     await expect(tarjeta.locator('.gn.gs').nth(1)).toHaveClass(/\batras\b/);
     await expect(page.locator('#gpsest')).not.toContainText('2020-11-26 — fuera de ruta');
     // The profiles: all three outings, then the first alone, and its reading at the right end.
-    const etiquetas = () => page.locator('#perfil text').allTextContents();
+    const etiquetas = () => page.locator('.perfil-etiquetas span').allTextContents();
     expect(await etiquetas()).toEqual(['5590 m', '4198 m', '8.3 km']);
     await page.locator('label.chip').nth(1).click();
     await page.locator('label.chip').nth(2).click();

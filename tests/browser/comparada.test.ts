@@ -519,7 +519,7 @@ test.describe('compare pages', () => {
     ]);
   });
 
-  test('the recorder runs under the page’s path; the weather asks for the summit', async ({ page, servicios }) => {
+  test('the recorder runs under the page’s route name and path; the weather asks for the summit', async ({ page, servicios }) => {
     const pedidos: string[] = [];
     servicios.clima = (url: URL) => {
       pedidos.push(url.search);
@@ -527,7 +527,8 @@ test.describe('compare pages', () => {
     };
     await page.goto('/pico-de-orizaba.html');
     await esperaMapa(page);
-    expect(await page.evaluate(() => [(window as any).K_ACT, !!(window as any).map.getSource('rec')])).toEqual([
+    expect(await page.evaluate(() => [(window as any).REC.nombre, (window as any).K_ACT, !!(window as any).map.getSource('rec')])).toEqual([
+      'Pico de Orizaba',
       'rec-actual-/pico-de-orizaba.html',
       true,
     ]);

@@ -216,7 +216,7 @@ test('odd entries: too few points, no points list, no altitude, a single line po
     '⚠️ El GPS no entregó altitud en esta grabación: sin desnivel ni perfil real (la línea sale plana).',
   );
   await expect(page.locator('#gpx-sub')).toHaveText(`40 pts · ${Rp.km} km · 📁 ya en Documents`);
-  await expect(page.locator('#perfil text').first()).toHaveText('0 m');
+  await expect(page.locator('.perfil-etiquetas span').first()).toHaveText('0 m');
   expect((await gpxDe(page)).match(/<ele>/g)).toBeNull();
 
   await ir(K_AGUI + '|3');

@@ -7,7 +7,7 @@ import { caja } from '../../comun/caja.ts';
 import { tilesZona } from '../../routepage/offline.ts';
 import { leeGpx } from '../lee-gpx.ts';
 import { procesaConSalto } from './salto.ts';
-import { tubRedondea } from './tuberia.ts';
+import { rumbo, tubRedondea } from './tuberia.ts';
 import type { Figuras, FilaClave } from './figuras.ts';
 import { pasadaFina } from './desborde.ts';
 
@@ -96,6 +96,8 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   mira('km = última distancia / 1000', F.km, tubRedondea(P.at(-1)![0] / 1000, 2));
   mira('asc = desnivel de la última fila', d.asc, P.at(-1)![2]);
   mira('perfil: distancias repetidas', Q.repetidas, P.filter((p, i) => i > 0 && p[0] === P[i - 1][0]).length);
+  if (Q.repetidasEn) mira('perfil: distancias que se repiten', Q.repetidasEn, P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] ? [p[0]] : [])));
+  if (Q.rumboPerfil !== undefined) mira('rumbo de las filas del perfil', Q.rumboPerfil, rumbo(P.map((p) => [p[4], p[5], p[1]])));
   const enLinea = new Set(L.map((p) => p.join()));
   mira('perfil: filas en la línea', Q.enLinea, P.filter((p) => enLinea.has(`${p[4]},${p[5]}`)).length);
   let crecen = true;

@@ -53,6 +53,8 @@ export interface Figuras {
     n: number;
     /** Rows whose distance repeats the previous row's. */
     repetidas: number;
+    /** The distances those repeats stand at, in order (optional). */
+    repetidasEn?: number[];
     /** Rows that share their position with a line point. */
     enLinea: number;
     /** Longest distance step between consecutive rows: metres, from distance, seconds (optional). */
@@ -65,6 +67,8 @@ export interface Figuras {
     desborda?: boolean;
     /** The single highest row (index), or every row at the highest whole metre when several share it. */
     cumbre?: number | number[];
+    /** The bearing that the record's rule gives on the profile's rows alone, when it differs from `rumbo` (optional). */
+    rumboPerfil?: number;
     /** Rows named by the page. */
     filas: FilaClave[];
   };

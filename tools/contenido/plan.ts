@@ -2,6 +2,7 @@
 // (with their distance, time and line index), the altitude curve, stops, and
 // what the tuning rounds may move.
 import type { Figuras } from './figuras.ts';
+import type { PuntoPista } from './pista.ts';
 
 /** A point right after a fixed point that stays within the pipeline's 5 m resolution: one more profile row at the same distance. */
 export interface Mismo {
@@ -70,6 +71,13 @@ export interface Plan {
    * points; those closer than 5 m to the last point that added distance add none.
    */
   pasoRelleno?: number;
+  /**
+   * Lays out the track itself instead of the zig-zag of `pasos` (which may then
+   * be empty): its points, and which of them are designed profile rows; rows
+   * the profile's simplification drops are named in `refuerzos` (point index →
+   * factor) for a larger bump in the next round.
+   */
+  pista?: (plan: Plan, refuerzos: Map<number, number>) => { pts: PuntoPista[]; filas: boolean[] };
 }
 
 type Sitio = { lon: number; lat: number; d: number };

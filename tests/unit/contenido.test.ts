@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { cargaRutas } from '../../routes/rutas.ts';
 import { archivoGpx, planes } from '../../tools/contenido/index.ts';
-import { comprueba } from '../../tools/contenido/comprueba.ts';
+import { comprueba, exenciones } from '../../tools/contenido/comprueba.ts';
 import { escribeGpx } from '../../tools/contenido/escribe.ts';
 import { reparteTope } from '../../tools/contenido/pista.ts';
 import { procesaGpx } from '../../tools/track.ts';
@@ -40,6 +40,20 @@ describe('routes with a step past the GPS-jump limit', () => {
     const { puntos, track } = procesaGpx(gpx);
     expect(puntos).toBe(plan.figuras.linea.n);
     expect(track.linea).toHaveLength(puntos - 1);
+  });
+});
+
+describe('routes whose size label no valid GPX text reaches', () => {
+  const exentas = todos.filter((p) => p.figuras.gpx.exencion);
+  it.each(exentas.map((p) => [p.figuras.pagina, p] as const))('%s: names the exempt size with its reason, and its label shows what the file weighs', (pagina, plan) => {
+    const r = rutas.find((x) => x.pagina === pagina)!;
+    const gpx = readFileSync(archivoGpx(plan), 'utf8');
+    expect(exenciones(plan.figuras)).toEqual([{ figura: 'GPX KB', razon: plan.figuras.gpx.exencion }]);
+    expect(r.gpx.kb).toBe(Math.floor(Buffer.byteLength(gpx) / 1024));
+    // The leanest text: no whitespace between elements; without the exemption the size misses.
+    expect(gpx).not.toMatch(/<\/trkpt>\s+<trkpt/);
+    const sinExencion = { ...plan.figuras, gpx: { ...plan.figuras.gpx, exencion: undefined } };
+    expect(comprueba(sinExencion, r, gpx).map((f) => f.figura)).toEqual(expect.arrayContaining(['GPX KB', 'gpx del registro']));
   });
 });
 

@@ -7,7 +7,7 @@ import { caja } from '../../comun/caja.ts';
 import { tilesZona } from '../../routepage/offline.ts';
 import { leeGpx } from '../lee-gpx.ts';
 import { procesaConSalto } from './salto.ts';
-import { rumbo, tubRedondea } from './tuberia.ts';
+import { rumbo, tubHav, tubRedondea } from './tuberia.ts';
 import type { Figuras, FilaClave } from './figuras.ts';
 import { pasadaFina } from './desborde.ts';
 
@@ -41,6 +41,11 @@ function filaDe(perfil: RutaPublicada['datos']['perfil'], f: FilaClave): number 
   return perfil.findIndex((p) => p[0] === f.d && (f.t === undefined || cuadra(p[3] as number, f.t)) && (f.alt === undefined || p[1] === f.alt));
 }
 
+/** The figures a route's plan exempts from the checks, each with its reason. */
+export function exenciones(F: Figuras): { figura: string; razon: string }[] {
+  return F.gpx.exencion === undefined ? [] : [{ figura: 'GPX KB', razon: F.gpx.exencion }];
+}
+
 export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   const fallos: Fallo[] = [];
   const mira = (figura: string, esperado: unknown, obtenido: unknown) => {
@@ -68,8 +73,10 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   mira('pois', [], d.pois);
   mira('en movimiento', F.movimiento, duracion(t.mov_s));
   mira('GPX puntos', F.gpx.puntos, puntos);
-  mira('GPX KB', F.gpx.kb, Math.floor(Buffer.byteLength(gpx) / 1024));
-  mira('gpx del registro', { kb: F.gpx.kb, puntos: F.gpx.puntos }, r.gpx);
+  const kb = Math.floor(Buffer.byteLength(gpx) / 1024);
+  // An exempt size: the record's label shows what the file weighs.
+  if (F.gpx.exencion === undefined) mira('GPX KB', F.gpx.kb, kb);
+  mira('gpx del registro', { kb: F.gpx.exencion === undefined ? F.gpx.kb : kb, puntos: F.gpx.puntos }, r.gpx);
   mira('nombre del GPX', nombreGpx(F.nombre), nombreGpx(d.nombre));
   mira('video', F.video, r.video);
   mira('clima', F.clima, r.clima);
@@ -84,6 +91,14 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   if (F.linea.caja) mira('línea: caja', F.linea.caja, caja(L));
   for (const p of F.linea.puntos ?? []) mira(`línea[${p.i}]`, [p.lon, p.lat], L[p.i]);
   if (F.linea.sinRepetidos) mira('línea: puntos repetidos', 0, L.filter((p, i) => i > 0 && p[0] === L[i - 1][0] && p[1] === L[i - 1][1]).length);
+  const repetido = (i: number) => L[i][0] === L[i - 1][0] && L[i][1] === L[i - 1][1];
+  if (F.linea.repetidos !== undefined) mira('línea: puntos repetidos', F.linea.repetidos, L.filter((_, i) => i > 0 && repetido(i)).length);
+  if (F.linea.cortos !== undefined) mira('línea: pasos de menos de 5 m', F.linea.cortos, L.filter((p, i) => i > 0 && tubHav(L[i - 1][0], L[i - 1][1], p[0], p[1]) < 5).length);
+  if (F.linea.decimales !== undefined) {
+    const cifras = (x: number) => (String(x).split('.')[1] ?? '').length;
+    const mas = Math.max(...L.flat().map(cifras), ...P.flatMap((p) => [cifras(p[4]), cifras(p[5])]));
+    mira('posiciones: decimales como mucho', F.linea.decimales, Math.max(mas, F.linea.decimales));
+  }
   mira('línea: extremos = filas extremas', true, igual(L[0], [P[0][4], P[0][5]]) && igual(L.at(-1), [P.at(-1)![4], P.at(-1)![5]]));
 
   // Profile.

@@ -9,7 +9,8 @@ const hora = (t: number) => new Date(t * 1000).toISOString().replace(/\.\d+Z$/, 
  * is `kb`: points indented to reach it; a leaner point form (shortest
  * coordinates, altitude without a trailing ".0") when the plain one is too long.
  */
-export function escribeGpx(nombre: string, pts: PuntoPista[], kb: number, decimales = 6): string {
+export function escribeGpx(nombre: string, pts: PuntoPista[], kb: number, decimales = 6, enjuto = false): string {
+  if (enjuto) return gpxEnjuto(nombre, pts);
   const formas = [
     (p: PuntoPista) => `<trkpt lat="${p[1].toFixed(decimales)}" lon="${p[0].toFixed(decimales)}"><ele>${p[2].toFixed(1)}</ele><time>${hora(p[3])}</time></trkpt>`,
     (p: PuntoPista) => `<trkpt lat="${p[1]}" lon="${p[0]}"><ele>${p[2]}</ele><time>${hora(p[3])}</time></trkpt>`,
@@ -32,6 +33,12 @@ export function escribeGpx(nombre: string, pts: PuntoPista[], kb: number, decima
     break;
   }
   return texto;
+}
+
+/** The leanest GPX 1.1 text of a track: shortest numbers, no whitespace between elements. */
+export function gpxEnjuto(nombre: string, pts: PuntoPista[]): string {
+  const punto = (p: PuntoPista) => `<trkpt lat="${p[1]}" lon="${p[0]}"><ele>${p[2]}</ele><time>${hora(p[3])}</time></trkpt>`;
+  return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="Varav Quelvo" xmlns="http://www.topografix.com/GPX/1/1"><trk><name>${nombre}</name><trkseg>${pts.map(punto).join('')}</trkseg></trk></gpx>\n`;
 }
 
 /** A route data file: one key per line at the top level, rows one per line. */

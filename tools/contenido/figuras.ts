@@ -35,7 +35,17 @@ export interface Figuras {
   fin: number;
   /** Moving time as the tile prints it ("10h05"). */
   movimiento: string;
-  gpx: { kb: number; puntos: number; decimales?: number };
+  gpx: {
+    kb: number;
+    puntos: number;
+    decimales?: number;
+    /**
+     * Why no valid GPX text of these points reaches `kb`: the file is then
+     * written in its leanest form, its size label shows what it weighs, and
+     * the checker reports the size as exempt with this reason.
+     */
+    exencion?: string;
+  };
   video: { archivo: string; mb: number; v: number };
   clima: { lat: number; lon: number; elev: number };
   linea: {
@@ -48,6 +58,12 @@ export interface Figuras {
     sinRepetidos?: boolean;
     /** The finest simplification (0.5 m) keeps more than 900 points: the line is where the tolerance search stops. */
     desborda?: boolean;
+    /** Points that equal the one just before them. */
+    repetidos?: number;
+    /** Steps between consecutive points shorter than 5 m (zero ones included). */
+    cortos?: number;
+    /** Most decimals of any line point or row position (5: positions on a grid of about 1 m). */
+    decimales?: 5 | 6;
   };
   perfil: {
     n: number;

@@ -27,7 +27,8 @@ function ascEn(t: TrackProcesado, d: number): number {
 }
 
 export function genera(plan0: Plan): Generada {
-  let plan: Plan = structuredClone(plan0);
+  // A plan's own track layout is a function: kept as it is, the rest copied.
+  let plan: Plan = { ...structuredClone({ ...plan0, pista: undefined }), pista: plan0.pista };
   const F = plan.figuras;
   const [movLo, movHi] = ventana(F.movimiento);
   let rondas = 0;
@@ -35,7 +36,7 @@ export function genera(plan0: Plan): Generada {
   let pts: PuntoPista[];
   let filas: boolean[];
   const corre = () => {
-    ({ pts, filas } = pistaDisenada(plan, refuerzos));
+    ({ pts, filas } = (plan.pista ?? pistaDisenada)(plan, refuerzos));
     return procesaConSalto(pts, F.salto?.tras, -6);
   };
   let t = corre();
@@ -71,7 +72,7 @@ export function genera(plan0: Plan): Generada {
     plan = { ...plan, alturas, pasos };
     t = corre();
   }
-  const gpx = escribeGpx(F.nombre, pts!, F.gpx.kb, F.gpx.decimales);
+  const gpx = escribeGpx(F.nombre, pts!, F.gpx.kb, F.gpx.decimales, F.gpx.exencion !== undefined);
   let alto = 0;
   for (let i = 1; i < t.pts.length; i++) if (t.pts[i][2] > t.pts[alto][2]) alto = i;
   const datos: DatosRuta = {

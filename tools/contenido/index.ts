@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { nombreGpx } from '../../comun/texto.ts';
 import type { Plan } from './plan.ts';
 import { genera } from './genera.ts';
+import { exenciones } from './comprueba.ts';
 import { escribeRuta } from './escribe.ts';
 
 const AQUI = dirname(fileURLToPath(import.meta.url));
@@ -34,6 +35,7 @@ export async function principal(nombres: string[]): Promise<number> {
     writeFileSync(archivoRuta(plan), escribeRuta(g.ruta));
     const ms = performance.now() - t;
     console.log(`${plan.figuras.pagina}: ${(ms / 1000).toFixed(2)} s, ${g.rondas} rondas, ${g.fallos.length ? `${g.fallos.length} cifras fallan` : 'todas las cifras cuadran'}`);
+    for (const e of exenciones(plan.figuras)) console.log(`  ⚠ exenta: ${e.figura} (${e.razon}); el archivo pesa ${g.ruta.gpx.kb} KB`);
     for (const f of g.fallos) console.log(`  ✗ ${f.figura}: se esperaba ${JSON.stringify(f.esperado)}, salió ${JSON.stringify(f.obtenido)}`);
     if (g.fallos.length) fallan++;
   }

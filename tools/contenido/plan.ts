@@ -3,6 +3,7 @@
 // what the tuning rounds may move.
 import type { Figuras } from './figuras.ts';
 import type { Senuelos } from './senuelos.ts';
+import type { PuntoPista } from './pista.ts';
 
 /** A point right after a fixed point that stays within the pipeline's 5 m resolution: one more profile row at the same distance. */
 export interface Mismo {
@@ -77,6 +78,13 @@ export interface Plan {
   pasoRelleno?: number;
   /** Decoys standing at the stops that make the finest simplification overflow its bound, so the tolerance search lands on the designed rows (default none). */
   senuelos?: Senuelos;
+  /**
+   * Lays out the track itself instead of the zig-zag of `pasos` (which may then
+   * be empty): its points, and which of them are designed profile rows; rows
+   * the profile's simplification drops are named in `refuerzos` (point index →
+   * factor) for a larger bump in the next round.
+   */
+  pista?: (plan: Plan, refuerzos: Map<number, number>) => { pts: PuntoPista[]; filas: boolean[] };
 }
 
 type Sitio = { lon: number; lat: number; d: number };

@@ -10,7 +10,7 @@ import { genera } from './genera.ts';
 import { salidaDeRegistro } from './escribe-salidas.ts';
 import { tubHav, tubRedondea } from './tuberia.ts';
 
-/** What a compare page publishes of one outing, and the figures its Part gives of its line and profile. */
+/** What a compare page publishes of one outing, and the published figures of its line and profile. */
 export interface FigurasSalida {
   fecha: string;
   km: number;

@@ -2,10 +2,9 @@
 // page's own record gives at its named places (the readout at named rows, the
 // profile pointer at rows that share a distance, the live position at named
 // points).
-import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
-import type { DatosRuta } from '../../routes/tipos.ts';
 import { pruebaValores, type Fila } from './contenido-valores.ts';
+import { L as lectura, enRuta as en, apunta, desdeMapa, compruebaLectura, compruebaVivo } from './contenido-lecturas.ts';
 
 const PAGINAS: Fila[] = [
   {
@@ -26,36 +25,6 @@ const PAGINAS: Fila[] = [
 
 for (const f of PAGINAS) pruebaValores(f);
 
-type Global = Window & {
-  mover(e: { clientX: number }): void;
-  marca(i: number): void;
-  cercanoIdx(lon: number, lat: number): number;
-  pintaGPS(p: { coords: { longitude: number; latitude: number; accuracy: number }; timestamp: number }): void;
-  map?: { getSource(id: string): unknown };
-};
-
-const lectura = (km: string, alt: number, asc: number, hora: string, llevaba: string) => `km ${km} · alt ${alt} m · acumulado +${asc} m · hora ${hora} · llevaba ${llevaba}`;
-
-/** Points the profile at a distance in metres through the page's own pointer handler; the readout's text. */
-async function apunta(page: Page, d: number): Promise<string> {
-  return page.evaluate((d) => {
-    const w = window as unknown as Global;
-    const P = ((0, eval)('D') as DatosRuta).perfil;
-    const r = document.getElementById('perfil')!.getBoundingClientRect();
-    w.mover({ clientX: r.left + ((26 + (d / P[P.length - 1][0]) * 948) / 1000) * r.width });
-    return document.getElementById('lectura')!.textContent!;
-  }, d);
-}
-
-/** Marks the row nearest to a map point, as the route line does; the readout's text. */
-async function desdeMapa(page: Page, lon: number, lat: number): Promise<string> {
-  return page.evaluate(([lon, lat]) => {
-    const w = window as unknown as Global;
-    w.marca(w.cercanoIdx(lon, lat));
-    return document.getElementById('lectura')!.textContent!;
-  }, [lon, lat]);
-}
-
 // The readout at the rows each page names.
 const LECTURAS: { pagina: string; d: number | 'fin'; texto: string }[] = [
   { pagina: 'la-popa', d: 0, texto: lectura('0.00', 957, 0, '09:48', '0h00') },
@@ -67,13 +36,7 @@ test.describe('readout at the named rows', () => {
   for (const c of LECTURAS) {
     test(`${c.pagina} at ${c.d === 'fin' ? 'the right end' : `${c.d} m`}`, async ({ page }) => {
       await page.goto(`/${c.pagina}.html`);
-      await page.locator('#perfil').scrollIntoViewIfNeeded();
-      const caja = (await page.locator('#perfil').boundingBox())!;
-      const y = caja.y + caja.height / 2;
-      if (c.d === 'fin') await page.mouse.move(caja.x + caja.width - 2, y);
-      else if (c.d === 0) await page.mouse.move(caja.x + 2, y);
-      else expect(await apunta(page, c.d)).toBe(c.texto);
-      await expect(page.locator('#lectura')).toHaveText(c.texto);
+      await compruebaLectura(page, c.d === 0 ? 'inicio' : c.d, c.texto);
     });
   }
 });
@@ -100,7 +63,6 @@ test.describe('profile pointer at the first of rows that share a value', () => {
 });
 
 // The live position at named points of each page.
-const en = (km: string, alt: number, asc: number) => `📍 km ${km} de la ruta · ${alt} m de altitud · +${asc} m acumulados (±5 m)`;
 const POSICIONES: { pagina: string; punto: string; lon: number; lat: number; texto: string }[] = [
   { pagina: 'la-popa', punto: 'the start', lon: -100.819657, lat: 26.162632, texto: en('0.00', 957, 0) },
   { pagina: 'la-popa', punto: 'the end, 109 m from the start', lon: -100.819283, lat: 26.161711, texto: en('11.08', 952, 1157) },
@@ -111,9 +73,7 @@ test.describe('live position at named points', () => {
   for (const c of POSICIONES) {
     test(`${c.pagina} at ${c.punto}`, async ({ page }) => {
       await page.goto(`/${c.pagina}.html`);
-      await page.waitForFunction(() => !!(window as unknown as Global).map?.getSource('yo'), null, { timeout: 40_000 });
-      await page.evaluate(([lon, lat]) => (window as unknown as Global).pintaGPS({ coords: { longitude: lon, latitude: lat, accuracy: 5 }, timestamp: Date.now() }), [c.lon, c.lat]);
-      await expect(page.locator('#gpsest')).toHaveText(c.texto);
+      await compruebaVivo(page, [c.lon, c.lat], c.texto);
     });
   }
 });

@@ -6,6 +6,7 @@
 import { test, expect } from '../harness/prueba.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
 import { pruebaValores, type Fila } from './contenido-valores.ts';
+import { L, enRuta as cerca, lugarEn, compruebaRotulos, marcaFila, marcaCercano, esperaPosicion, situa, mueve, xDe, type Sitio } from './contenido-lecturas.ts';
 
 const PAGINAS: Fila[] = [
   {
@@ -40,9 +41,6 @@ const PAGINAS: Fila[] = [
 
 for (const f of PAGINAS) pruebaValores(f);
 
-/** A place: a profile row's position, or a point given by its coordinates. */
-type Lugar = { fila: number } | { lon: number; lat: number };
-
 interface Casos {
   pagina: string;
   /** The profile's labels: top, bottom, right end. */
@@ -52,13 +50,10 @@ interface Casos {
   /** A pointed distance in metres and the readout it gives. */
   puntero: [number, string][];
   /** A place hovered on the route line and the start of the readout it gives. */
-  mapa: [Lugar, string][];
+  mapa: [Sitio, string][];
   /** A live position and the status line it gives (accuracy 5 m). */
-  vivo: [Lugar, string][];
+  vivo: [Sitio, string][];
 }
-
-const L = (km: string, alt: number, asc: number, hora: string, llevaba: string) => `km ${km} · alt ${alt} m · acumulado +${asc} m · hora ${hora} · llevaba ${llevaba}`;
-const cerca = (km: string, alt: number, asc: number) => `📍 km ${km} de la ruta · ${alt} m de altitud · +${asc} m acumulados (±5 m)`;
 
 const CASOS: Casos[] = [
   {
@@ -107,51 +102,37 @@ const CASOS: Casos[] = [
   },
 ];
 
-type Ventana = {
-  marca(i: number): void;
-  mover(e: { clientX: number }): void;
-  cercanoIdx(lon: number, lat: number): number;
-  pintaGPS(p: { coords: { longitude: number; latitude: number; accuracy: number }; timestamp: number }): void;
-  map?: { getSource(id: string): unknown };
-};
-
 for (const c of CASOS) {
   test(`${c.pagina} reads its named rows, distances and places`, async ({ page }) => {
     await page.goto(`/${c.pagina}.html`);
     const D = (await page.evaluate('D')) as DatosRuta;
     const P = D.perfil;
     const lectura = page.locator('#lectura');
-    const sitio = (l: Lugar): [number, number] => ('fila' in l ? [P[l.fila][4], P[l.fila][5]] : [l.lon, l.lat]);
 
-    const rotulos = await page.locator('.perfil-etiquetas span').allTextContents();
-    for (const r of c.rotulos) expect(rotulos).toContain(r);
+    await compruebaRotulos(page, c.rotulos);
 
     await page.locator('#perfil').scrollIntoViewIfNeeded();
     const caja = (await page.locator('#perfil').boundingBox())!;
     for (const [f, texto] of c.filas) {
       if (f === 'izquierda') await page.mouse.move(caja.x + 2, caja.y + caja.height / 2);
       else if (f === 'derecha') await page.mouse.move(caja.x + caja.width - 2, caja.y + caja.height / 2);
-      else await page.evaluate((n) => (window as unknown as Ventana).marca(n), f);
+      else await marcaFila(page, f);
       await expect(lectura, `fila ${f}`).toHaveText(texto);
     }
 
-    const xDe = (d: number) => caja.x + ((26 + (d / P[P.length - 1][0]) * 948) / 1000) * caja.width;
     for (const [d, texto] of c.puntero) {
-      await page.evaluate((x) => (window as unknown as Ventana).mover({ clientX: x }), xDe(d));
+      await mueve(page, xDe(caja, P[P.length - 1][0], d));
       await expect(lectura, `puntero a ${d} m`).toHaveText(texto);
     }
 
     for (const [l, texto] of c.mapa) {
-      await page.evaluate(([lon, lat]) => {
-        const w = window as unknown as Ventana;
-        w.marca(w.cercanoIdx(lon, lat));
-      }, sitio(l));
+      await marcaCercano(page, lugarEn(D, l));
       await expect(lectura, JSON.stringify(l)).toHaveText(new RegExp('^' + texto.replace(/[.+]/g, '\\$&')));
     }
 
-    await page.waitForFunction(() => !!(window as unknown as Ventana).map?.getSource('yo'), null, { timeout: 40_000 });
+    await esperaPosicion(page);
     for (const [l, texto] of c.vivo) {
-      await page.evaluate(([lon, lat]) => (window as unknown as Ventana).pintaGPS({ coords: { longitude: lon, latitude: lat, accuracy: 5 }, timestamp: Date.now() }), sitio(l));
+      await situa(page, lugarEn(D, l), 5);
       await expect(page.locator('#gpsest'), JSON.stringify(l)).toHaveText(texto);
     }
   });

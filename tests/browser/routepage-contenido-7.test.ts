@@ -2,12 +2,12 @@
 // at its named places: the readout at named rows (across midnight the clock
 // carries no date), the profile pointer at the seven distances that two rows
 // share (it gives the first), and the live position at named points.
-import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
 import '../../tools/contenido/entorno.ts';
 import { tilesZona } from '../../routepage/offline.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
 import { pruebaValores, type Fila } from './contenido-valores.ts';
+import { L as lectura, enRuta as en, apunta, desdeMapa, compruebaRotulos, compruebaLectura, compruebaVivo, type Ventana } from './contenido-lecturas.ts';
 
 const PAGINA = 'la-cresta-san-agustin';
 
@@ -32,35 +32,9 @@ const PAGINAS: Fila[] = [
 
 for (const f of PAGINAS) pruebaValores(f);
 
-type Global = Window & {
-  mover(e: { clientX: number }): void;
-  marca(i: number): void;
-  cercanoIdx(lon: number, lat: number): number;
-  pintaGPS(p: { coords: { longitude: number; latitude: number; accuracy: number }; timestamp: number }): void;
+type Global = Ventana & {
   map: { getSource(id: string): unknown; getCenter(): { lng: number; lat: number }; getZoom(): number; getBearing(): number; getPitch(): number };
 };
-
-const lectura = (km: string, alt: number, asc: number, hora: string, llevaba: string) => `km ${km} · alt ${alt} m · acumulado +${asc} m · hora ${hora} · llevaba ${llevaba}`;
-
-/** Points the profile at a distance in metres through the page's own pointer handler; the readout's text. */
-async function apunta(page: Page, d: number): Promise<string> {
-  return page.evaluate((d) => {
-    const w = window as unknown as Global;
-    const P = ((0, eval)('D') as DatosRuta).perfil;
-    const r = document.getElementById('perfil')!.getBoundingClientRect();
-    w.mover({ clientX: r.left + ((26 + (d / P[P.length - 1][0]) * 948) / 1000) * r.width });
-    return document.getElementById('lectura')!.textContent!;
-  }, d);
-}
-
-/** Marks the row nearest to a map point, as the route line does; the readout's text. */
-async function desdeMapa(page: Page, lon: number, lat: number): Promise<string> {
-  return page.evaluate(([lon, lat]) => {
-    const w = window as unknown as Global;
-    w.marca(w.cercanoIdx(lon, lat));
-    return document.getElementById('lectura')!.textContent!;
-  }, [lon, lat]);
-}
 
 test.describe(`${PAGINA}: map, profile labels and points of interest`, () => {
   test('opens on its middle line point facing its bearing, labels its profile, and has no points of interest', async ({ page }) => {
@@ -76,8 +50,7 @@ test.describe(`${PAGINA}: map, profile labels and points of interest`, () => {
     expect(antes.p).toBe(60);
     expect(((antes.b % 360) + 360) % 360).toBeCloseTo(216.9, 5);
     // The lowest label is the route's end.
-    const textos = await page.locator('.perfil-etiquetas span').allTextContents();
-    for (const r of ['1598 m', '661 m', '6.9 km']) expect(textos).toContain(r);
+    await compruebaRotulos(page, ['1598 m', '661 m', '6.9 km']);
     await expect(page.locator('#poilist')).toBeEmpty();
     // The zone runs east–west: 18 columns by 11 rows at zoom 17.
     const D = (await page.evaluate('D')) as DatosRuta;
@@ -104,13 +77,7 @@ test.describe(`${PAGINA}: readout at the named rows`, () => {
   for (const c of LECTURAS) {
     test(`at ${c.caso}`, async ({ page }) => {
       await page.goto(`/${PAGINA}.html`);
-      await page.locator('#perfil').scrollIntoViewIfNeeded();
-      const caja = (await page.locator('#perfil').boundingBox())!;
-      const y = caja.y + caja.height / 2;
-      if (c.d === 'fin') await page.mouse.move(caja.x + caja.width - 2, y);
-      else if (c.d === 'inicio') await page.mouse.move(caja.x + 2, y);
-      else expect(await apunta(page, c.d)).toBe(c.texto);
-      await expect(page.locator('#lectura')).toHaveText(c.texto);
+      await compruebaLectura(page, c.d, c.texto);
     });
   }
 });
@@ -135,7 +102,6 @@ test(`${PAGINA}: the pointer at each shared distance gives the first of its two 
 });
 
 // The live position at named points.
-const en = (km: string, alt: number, asc: number) => `📍 km ${km} de la ruta · ${alt} m de altitud · +${asc} m acumulados (±5 m)`;
 const POSICIONES: { punto: string; lon: number; lat: number; texto: string }[] = [
   { punto: 'the start', lon: -100.41458, lat: 25.650203, texto: en('0.00', 759, 0) },
   { punto: 'the end, the lowest point', lon: -100.448818, lat: 25.6445, texto: en('6.88', 661, 977) },
@@ -154,9 +120,7 @@ test.describe(`${PAGINA}: live position at named points`, () => {
   for (const c of POSICIONES) {
     test(`at ${c.punto}`, async ({ page }) => {
       await page.goto(`/${PAGINA}.html`);
-      await page.waitForFunction(() => !!(window as unknown as Global).map?.getSource('yo'), null, { timeout: 40_000 });
-      await page.evaluate(([lon, lat]) => (window as unknown as Global).pintaGPS({ coords: { longitude: lon, latitude: lat, accuracy: 5 }, timestamp: Date.now() }), [c.lon, c.lat]);
-      await expect(page.locator('#gpsest')).toHaveText(c.texto);
+      await compruebaVivo(page, [c.lon, c.lat], c.texto);
     });
   }
 });

@@ -1,30 +1,9 @@
 // What each route page's own record gives at its named places: the readout at
 // named rows, the profile pointer at named distances (the first of rows that
 // share a distance), and the live position at named points.
-import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
-
-type Global = Window & {
-  mover(e: { clientX: number }): void;
-  marca(i: number): void;
-  cercanoIdx(lon: number, lat: number): number;
-  pintaGPS(p: { coords: { longitude: number; latitude: number; accuracy: number }; timestamp: number }): void;
-  map?: { getSource(id: string): unknown };
-};
-
-const lectura = (km: string, alt: number, asc: number, hora: string, llevaba: string) => `km ${km} · alt ${alt} m · acumulado +${asc} m · hora ${hora} · llevaba ${llevaba}`;
-
-/** Points the profile at a distance in metres through the page's own pointer handler; the readout's text. */
-async function apunta(page: Page, d: number): Promise<string> {
-  return page.evaluate((d) => {
-    const w = window as unknown as Global;
-    const P = ((0, eval)('D') as DatosRuta).perfil;
-    const r = document.getElementById('perfil')!.getBoundingClientRect();
-    w.mover({ clientX: r.left + ((26 + (d / P[P.length - 1][0]) * 948) / 1000) * r.width });
-    return document.getElementById('lectura')!.textContent!;
-  }, d);
-}
+import { L as lectura, enRuta as en, apunta, desdeMapa, compruebaLectura, compruebaVivo, type Ventana } from './contenido-lecturas.ts';
 
 // The readout at the rows each page names: its two ends and its summit.
 const LECTURAS: { pagina: string; d: number | 'fin'; texto: string }[] = [
@@ -43,13 +22,7 @@ test.describe('readout at the named rows', () => {
   for (const c of LECTURAS) {
     test(`${c.pagina} at ${c.d === 'fin' ? 'the right end' : `${c.d} m`}`, async ({ page }) => {
       await page.goto(`/${c.pagina}.html`);
-      await page.locator('#perfil').scrollIntoViewIfNeeded();
-      const caja = (await page.locator('#perfil').boundingBox())!;
-      const y = caja.y + caja.height / 2;
-      if (c.d === 'fin') await page.mouse.move(caja.x + caja.width - 2, y);
-      else if (c.d === 0) await page.mouse.move(caja.x + 2, y);
-      else expect(await apunta(page, c.d)).toBe(c.texto);
-      await expect(page.locator('#lectura')).toHaveText(c.texto);
+      await compruebaLectura(page, c.d === 0 ? 'inicio' : c.d, c.texto);
     });
   }
 });
@@ -82,11 +55,7 @@ test.describe('profile pointer at rows that share a distance', () => {
       const D = (await page.evaluate('D')) as DatosRuta;
       for (const o of c.otras) {
         const fila = D.perfil.find((p) => p[0] === d && p[1] === o.alt)!;
-        const texto = await page.evaluate(([lon, lat]) => {
-          const w = window as unknown as Global;
-          w.marca(w.cercanoIdx(lon, lat));
-          return document.getElementById('lectura')!.textContent!;
-        }, [fila[4], fila[5]]);
+        const texto = await desdeMapa(page, fila[4], fila[5]);
         expect(texto.startsWith(o.texto)).toBe(true);
       }
     });
@@ -95,7 +64,7 @@ test.describe('profile pointer at rows that share a distance', () => {
   test('chupon-pinal-rincon: every row is reached from the profile, no two share a distance', async ({ page }) => {
     await page.goto('/chupon-pinal-rincon.html');
     const fallan = await page.evaluate(() => {
-      const w = window as unknown as Global;
+      const w = window as unknown as Ventana;
       const P = ((0, eval)('D') as DatosRuta).perfil;
       const r = document.getElementById('perfil')!.getBoundingClientRect();
       const malas: number[] = [];
@@ -111,7 +80,6 @@ test.describe('profile pointer at rows that share a distance', () => {
 });
 
 // The live position at named points of each page.
-const en = (km: string, alt: number, asc: number) => `📍 km ${km} de la ruta · ${alt} m de altitud · +${asc} m acumulados (±5 m)`;
 const POSICIONES: { pagina: string; punto: string; lon: number; lat: number; texto: string }[] = [
   { pagina: 'aguiluchos-sur', punto: 'the start', lon: -100.4868, lat: 25.607, texto: en('0.00', 812, 0) },
   { pagina: 'cabras-locas', punto: 'the summit', lon: -100.499297, lat: 25.574815, texto: en('9.43', 2208, 1608) },
@@ -131,9 +99,7 @@ test.describe('live position at named points', () => {
   for (const c of POSICIONES) {
     test(`${c.pagina} at ${c.punto}`, async ({ page }) => {
       await page.goto(`/${c.pagina}.html`);
-      await page.waitForFunction(() => !!(window as unknown as Global).map?.getSource('yo'), null, { timeout: 40_000 });
-      await page.evaluate(([lon, lat]) => (window as unknown as Global).pintaGPS({ coords: { longitude: lon, latitude: lat, accuracy: 5 }, timestamp: Date.now() }), [c.lon, c.lat]);
-      await expect(page.locator('#gpsest')).toHaveText(c.texto);
+      await compruebaVivo(page, [c.lon, c.lat], c.texto);
     });
   }
 });

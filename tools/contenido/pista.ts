@@ -282,7 +282,11 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
   }
   // Rows of the fixed points and their followers all stand on line points.
   const filasFijas = P.reduce((n, p, k) => n + (p.fueraDeLinea ? 0 : conFila(k)), 0);
-  const enVertice = reparte(F.enLinea - filasFijas - extras, m);
+  // Legs whose rows all stand on vertices take them first; the rest share what is left.
+  const solo = P.slice(0, -1).map((p) => p.soloVertices === true);
+  const enSolo = m.reduce((a, v, k) => a + (solo[k] ? v : 0), 0);
+  const reparto = reparte(F.enLinea - filasFijas - extras - enSolo, m.map((v, k) => (solo[k] ? 0 : v)));
+  const enVertice = m.map((v, k) => (solo[k] ? v : reparto[k]));
   for (const p of pts) if (p.paso >= 0 && !P[p.paso].sinFila) p.fila = true;
   for (let k = 0; k + 1 < P.length; k++) {
     // With points closer than 5 m, rows stand only where the distance grows.

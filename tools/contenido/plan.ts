@@ -53,6 +53,8 @@ export interface Paso {
   salto?: number;
   /** The leg that starts here is one straight GPS hop: no line vertex, filler or row of its own. */
   recto?: boolean;
+  /** Every profile row inside the leg that starts here stands on a line vertex (none on the points between). */
+  soloVertices?: boolean;
   /** Not a line vertex: the point lies on the straight step between the fixed points before and after it (both legs empty), so the line's simplification drops it. */
   fueraDeLinea?: boolean;
 }

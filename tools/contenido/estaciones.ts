@@ -27,6 +27,8 @@ export interface Estacion {
   dt?: number;
   /** The anchor stands `m` metres (to a tenth) from this place, or from the anchor of the station of that index. */
   junto?: { a: Sitio | number; m: number };
+  /** The anchor stands exactly at this grid point (its distance is then what the way gives). */
+  sitio?: Sitio;
 }
 
 export interface Diseno {
@@ -93,7 +95,7 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
           }
         }
       }
-      p = mejor!;
+      p = e.sitio ?? mejor!;
       S += tubHav(ancla.lon, ancla.lat, p.lon, p.lat);
       if (process.env.QUELVO_TRAZA_EST) console.log(k, e.d, S.toFixed(1), s.toFixed(1));
     }

@@ -4,8 +4,9 @@
 import type { Figuras } from '../figuras.ts';
 import type { Plan } from '../plan.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
+import { entre, filas, tramos, via } from '../trazado.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
-import { procesaTrack, tubHav } from '../tuberia.ts';
+import { procesaTrack } from '../tuberia.ts';
 
 const T0 = local('2026-08-02 08:59:00');
 const T74 = local('2026-08-02 09:23:30');
@@ -77,58 +78,20 @@ const ONDAS = 10;
 const S = destino(T, RUMBO - 180, D, 8);
 const lugar = (u: number, w: number) => destino(destino(S, RUMBO, u, 9), RUMBO + 90, w, 9);
 
-/** A way as a fine polyline by the axis coordinate, read back by arc length. */
-function via(us: number[], w: (u: number) => number): { en: (s: number) => Sitio; largo: number; arco: (u: number) => number } {
-  const p = us.map((u) => lugar(u, w(u)));
-  const s = [0];
-  for (let i = 1; i < p.length; i++) s.push(s[i - 1] + tubHav(p[i - 1].lon, p[i - 1].lat, p[i].lon, p[i].lat));
-  const en = (x: number): Sitio => {
-    let i = Math.max(1, s.findIndex((v) => v >= x));
-    if (x >= s[s.length - 1]) i = s.length - 1;
-    const f = (x - s[i - 1]) / (s[i] - s[i - 1] || 1);
-    return { lon: p[i - 1].lon + (p[i].lon - p[i - 1].lon) * f, lat: p[i - 1].lat + (p[i].lat - p[i - 1].lat) * f };
-  };
-  const arco = (u: number) => {
-    const i = us.findIndex((v, j) => j > 0 && (us[1] > us[0] ? v >= u : v <= u));
-    const f = (u - us[i - 1]) / (us[i] - us[i - 1]);
-    return s[i - 1] + (s[i] - s[i - 1]) * f;
-  };
-  return { en, largo: s[s.length - 1], arco };
-}
 
 const onda = (a: number) => (u: number) => a * Math.sin((Math.PI * ONDAS * u) / D);
 const N = 4000;
 const AMP = 70.75;
-export const ida = via(Array.from({ length: N + 1 }, (_, i) => (D * i) / N), onda(AMP));
+export const ida = via(lugar, Array.from({ length: N + 1 }, (_, i) => (D * i) / N), onda(AMP));
 const FIN_U = 7;
 const VUELTA_K = 0.963;
-export const vuelta = via(Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), onda(AMP * VUELTA_K));
+export const vuelta = via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), onda(AMP * VUELTA_K));
 
 // Row 74 stands where the two ways cross at the fifth half-wave; row 302 on
 // the way back 3.7 m from it.
 const U74 = (5 * D) / ONDAS;
 const D74 = Math.round(ida.arco(U74));
 const D302 = 3568;
-
-type Grupo = Omit<Estacion, 'd'>;
-const sola = (): Grupo => ({ patron: 'F' });
-const par = (): Grupo => ({ patron: 'FF' });
-const nada = (): Grupo => ({ patron: 'x' });
-
-/** Pairs and single rows spread evenly, with the places that are no row in between. */
-function filas(pares: number, solas: number, sinFila: number): Grupo[] {
-  const g: Grupo[] = [];
-  const n = pares + solas;
-  for (let i = 0; i < n; i++) g.push(Math.floor(((i + 1) * pares) / n) > Math.floor((i * pares) / n) ? par() : sola());
-  const out: Grupo[] = [];
-  const total = n + sinFila;
-  let k = 0;
-  for (let i = 0; i < total; i++) out.push(Math.floor(((i + 1) * sinFila) / total) > Math.floor((i * sinFila) / total) ? nada() : g[k++]);
-  return out;
-}
-
-/** Stations evenly spread strictly between two distances. */
-const entre = (d0: number, d1: number, g: Grupo[]): Estacion[] => g.map((x, i) => ({ ...x, d: Math.round((d0 + ((d1 - d0) * (i + 1)) / (g.length + 1)) * 10) / 10 }));
 
 interface Ajuste {
   /** Depth of a dip on the way up, m (ascent before the top). */
@@ -181,14 +144,6 @@ function estaciones(a: Ajuste): Estacion[] {
   void a;
   return [...ida1, cima, ...vuelta1];
 }
-
-/** A polyline curve by distance. */
-const tramos = (p: [number, number][]) => (d: number) => {
-  if (d <= p[0][0]) return p[0][1];
-  const i = p.findIndex((q) => q[0] >= d);
-  if (i < 0) return p[p.length - 1][1];
-  return p[i - 1][1] + ((p[i][1] - p[i - 1][1]) * (d - p[i - 1][0])) / (p[i][0] - p[i - 1][0]);
-};
 
 function curva(a: Ajuste): (d: number) => number {
   return tramos([

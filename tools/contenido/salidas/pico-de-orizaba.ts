@@ -2,27 +2,19 @@
 // kept (2020-11-26), and two climbs from the north towards the crater.
 import { entre, type Paso } from '../plan.ts';
 import { aMetros, local, planLazo, recorrido, type PlanComparada, type PlanSalida } from '../salidas.ts';
+import { rumboEntre } from '../lugar.ts';
 
 const T0 = 1606429469;
 const ALTO: [number, number] = [-97.270402, 19.05532];
 const [W, S, E, N] = [-97.275173, 19.055073, -97.269386, 19.060476];
 const N0 = 385;
 
-/** Initial great-circle bearing from a to b, degrees. */
-function rumboDe(a: [number, number], b: [number, number]): number {
-  const r = Math.PI / 180;
-  const dl = (b[0] - a[0]) * r;
-  const y = Math.sin(dl) * Math.cos(b[1] * r);
-  const x = Math.cos(a[1] * r) * Math.sin(b[1] * r) - Math.sin(a[1] * r) * Math.cos(b[1] * r) * Math.cos(dl);
-  return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
-}
-
 // The start, where the bearing to the highest point is 193.3°.
 let lo = -97.2703;
 let hi = E;
 for (let i = 0; i < 60; i++) {
   const m = (lo + hi) / 2;
-  if (rumboDe([m, 19.059], ALTO) < 193.3) lo = m;
+  if (rumboEntre({ lon: m, lat: 19.059 }, { lon: ALTO[0], lat: ALTO[1] }) < 193.3) lo = m;
   else hi = m;
 }
 const INICIO: [number, number] = [Number(((lo + hi) / 2).toFixed(6)), 19.059];

@@ -4,26 +4,18 @@
 import { entre, type Paso } from '../plan.ts';
 import { aMetros, local, planLazo, recorrido, type PlanComparada, type PlanSalida } from '../salidas.ts';
 import { tubHav } from '../tuberia.ts';
+import { rumboEntre } from '../lugar.ts';
 
 const T0 = 1580742240;
 const CUMBRE: [number, number] = [-100.41272, 25.707857];
 const [W, S, E, N] = [-100.415128, 25.707439, -100.400839, 25.722303];
-
-/** Initial great-circle bearing from a to b, degrees. */
-function rumboDe(a: [number, number], b: [number, number]): number {
-  const r = Math.PI / 180;
-  const dl = (b[0] - a[0]) * r;
-  const y = Math.sin(dl) * Math.cos(b[1] * r);
-  const x = Math.cos(a[1] * r) * Math.sin(b[1] * r) - Math.sin(a[1] * r) * Math.cos(b[1] * r) * Math.cos(dl);
-  return ((Math.atan2(y, x) * 180) / Math.PI + 360) % 360;
-}
 
 // The start on the north edge, where the bearing to the summit is 200.6°.
 let lo = -100.41;
 let hi = -100.4;
 for (let i = 0; i < 60; i++) {
   const m = (lo + hi) / 2;
-  if (rumboDe([m, N], CUMBRE) < 200.6) lo = m;
+  if (rumboEntre({ lon: m, lat: N }, { lon: CUMBRE[0], lat: CUMBRE[1] }) < 200.6) lo = m;
   else hi = m;
 }
 const INICIO: [number, number] = [Number(((lo + hi) / 2).toFixed(6)), N];

@@ -2,6 +2,7 @@
 // the last frame held 1.5 s, then saved through the app's hook or downloaded.
 import { compone } from './composicion.ts';
 import { VID_H, VID_W } from './disposicion.ts';
+import { duracionVideo } from './duracion.ts';
 import { $, aviso, boton, DUR_MS, listo, mensajeDe, ponPlay, S, type Captura } from './estado.ts';
 import { render } from './mapa.ts';
 import { megas, nombreVideo } from './textos.ts';
@@ -30,20 +31,30 @@ const SUELTA_MS = 60000;
 export const AVISO_SIN_TIPO = 'Este teléfono no puede grabar video desde la app. Usa «Grabar pantalla» de Android y dale ▶.';
 export const AVISO_CANCELADO = 'Se canceló el video (saliste de la pantalla). Vuelve a tocar ⬇️ y deja la app abierta 25 s.';
 
+/** The notice for a video that came out without the end of the flight; `otro` when a retry will use a WebM type. */
+export function avisoIncompleto(segundos: number, otro: boolean): string {
+  const total = ((DUR_MS + VID_COLA_MS) / 1000).toFixed(1);
+  return (
+    '⚠️ El video salió incompleto (' + segundos.toFixed(1) + ' s de ' + total + ' s) y no se guardó. ' +
+    (otro ? 'Vuelve a tocar ⬇️: se grabará en formato WebM.' : 'Usa «Grabar pantalla» de Android y dale ▶.')
+  );
+}
+
 interface ResultadoVideo {
   guardado?: string;
   compartido?: boolean;
 }
 type Guarda = (nombre: string, blob: Blob, alAvance?: (f: number) => void) => Promise<ResultadoVideo>;
 
-/** The first type of `VID_TIPOS` the platform records from a canvas, or null. */
-export function tipoVideo(): string | null {
+/** The first type of `VID_TIPOS` the platform records from a canvas (leaving out those containing `salvo`), or null. */
+export function tipoVideo(salvo?: string): string | null {
   try {
     if (typeof MediaRecorder === 'undefined' || typeof HTMLCanvasElement.prototype.captureStream !== 'function') return null;
   } catch {
     return null;
   }
   for (const t of VID_TIPOS) {
+    if (salvo && t.includes(salvo)) continue;
     try {
       if (MediaRecorder.isTypeSupported(t)) return t;
     } catch {
@@ -186,6 +197,21 @@ async function entrega(nombre: string, video: Blob): Promise<void> {
   aviso('✅ Video descargado: ' + nombre);
 }
 
+/**
+ * Whether the video holds the whole flight. An mp4 recorder hands out nothing
+ * until it stops, so a slow encoder cannot be waited for and its file may end
+ * early: then nothing is saved, and the next ⬇️ records WebM, which the page
+ * can wait for. A length the player cannot read is taken as whole.
+ */
+async function completo(video: Blob, tipo: string): Promise<boolean> {
+  const d = await duracionVideo(video);
+  if (d === null || d * 1000 >= DUR_MS) return true;
+  const otro = tipo.includes('mp4') ? tipoVideo('mp4') : null;
+  if (otro) S.tipoVideo = otro;
+  aviso(avisoIncompleto(d, otro !== null));
+  return false;
+}
+
 /** ⬇️: stop, warm up once, record 25.5 s, then save or download. */
 export async function onVideo(): Promise<void> {
   if (S.grab || S.estado === 'calentando' || S.estado === 'sin-ruta' || S.estado === 'grabando' || !listo()) return;
@@ -216,5 +242,6 @@ export async function onVideo(): Promise<void> {
   const nombre = nombreVideo(S.T!.name, S.T!.date, ext);
   const video = new Blob(g.partes, { type: tipo.split(';')[0] });
   (globalThis as Record<string, unknown>).__flyUltimoVideo = { nombre, tipo, bytes: video.size };
+  if (!(await completo(video, tipo))) return;
   await entrega(nombre, video);
 }

@@ -113,6 +113,44 @@ test('⬇️ in a browser: warm-up, then a 720 × 1280 video of about 25.5 s is 
   expect(errores).toEqual([]);
 });
 
+// A slow encoder behind an mp4 recorder, which hands out nothing until it stops:
+// here the recorder gives up after 2 s, so the file ends long before the flight.
+test('an mp4 that ends before the flight is not reported as saved, and the next ⬇️ records webm', async ({ page }) => {
+  test.setTimeout(500_000);
+  await page.addInitScript(() => {
+    const R = window.MediaRecorder;
+    class Corto extends R {
+      start(ms?: number) {
+        super.start(ms);
+        if (this.mimeType.includes('mp4')) setTimeout(() => this.state !== 'inactive' && super.stop(), 2000);
+      }
+    }
+    window.MediaRecorder = Corto as typeof MediaRecorder;
+  });
+  await guarda(page, { [CLAVE]: [grabacion(300)] });
+  await abreListo(page, hash(CLAVE, 0));
+  const tipo = await page.evaluate(() => (window as any).__fly.tipoVideo());
+  test.skip(!String(tipo).includes('mp4'), 'this browser records no mp4');
+  const descargas: string[] = [];
+  page.on('download', (d) => descargas.push(d.suggestedFilename()));
+
+  await page.click('#b-video');
+  await expect(page.locator('#aviso')).toHaveText(
+    /^⚠️ El video salió incompleto \([0-9]\.[0-9] s de 25\.5 s\) y no se guardó\. Vuelve a tocar ⬇️: se grabará en formato WebM\.$/,
+    { timeout: 250_000 },
+  );
+  expect(descargas).toEqual([]);
+  expect(await page.evaluate(() => (window as any).__flyUltimoVideo.nombre)).toMatch(/\.mp4$/);
+  expect((await fly(page)).estado).toBe('fin');
+  for (const id of ['#b-play', '#b-inicio', '#b-video']) await expect(page.locator(id)).toBeEnabled();
+
+  await page.click('#b-video');
+  const nombre = 'subida-al-nido-prueba-2026-10-11-flyover.webm';
+  await expect.poll(() => page.evaluate(() => (window as any).__flyUltimoVideo.nombre), { timeout: 240_000 }).toBe(nombre);
+  await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre, { timeout: 20_000 });
+  expect(descargas).toEqual([nombre]);
+});
+
 test('inside the app the video goes to the save hook in pieces of at most 3 MiB', async ({ page }) => {
   test.setTimeout(300_000);
   await instalaShell(page, { variante: 'completo' });

@@ -7,7 +7,7 @@ import { cargaRutas } from '../../routes/rutas.ts';
 import { archivoGpx, planes } from '../../tools/contenido/index.ts';
 import { comprueba, exenciones } from '../../tools/contenido/comprueba.ts';
 import { escribeGpx } from '../../tools/contenido/escribe.ts';
-import { reparteTope } from '../../tools/contenido/pista.ts';
+import { pistaDisenada, reparteTope } from '../../tools/contenido/pista.ts';
 import { procesaGpx } from '../../tools/track.ts';
 
 const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
@@ -78,6 +78,17 @@ describe('route content writer', () => {
   it('pads or leans a GPX file to the size in KB it is published with', () => {
     const pts = Array.from({ length: 300 }, (_, i): [number, number, number, number] => [-100.5 + i * 1e-4, 25.5, 1000 + i / 10, 1600000000 + i * 10]);
     for (const kb of [28, 30, 33]) expect(Math.floor(Buffer.byteLength(escribeGpx('X', pts, kb)) / 1024)).toBe(kb);
+  });
+
+  it('gives a larger bump to the row it is named by, in a track with points standing at its stops', () => {
+    const plan = todos.find((p) => p.senuelos)!;
+    const antes = pistaDisenada(plan);
+    // A row of the curve half way, past many stops' standing points.
+    const filas = antes.filas.flatMap((f, j) => (f ? [j] : []));
+    const i = filas[Math.floor(filas.length / 2)];
+    const despues = pistaDisenada(plan, new Map([[i, 3]]));
+    const movidas = antes.filas.flatMap((f, j) => (f && despues.pts[j][2] !== antes.pts[j][2] ? [j] : []));
+    expect(movidas).toEqual([i]);
   });
 
   it('shares points without a share above its cap, the overflow where the pieces stay longest', () => {

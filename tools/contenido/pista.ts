@@ -389,15 +389,29 @@ function tiempos(plan: Plan, pts: Punto[]): void {
   for (let i = anclas[anclas.length - 1] + 1; i < pts.length; i++) pts[i].t = pts[i - 1].t + (pts[i].mismo?.dt ?? 1);
 }
 
-/** Stands n more points still at the stops (shared by their length): repeats of the point before each stop, the stop's time spread over them. */
-function repiteEnParadas(pts: Punto[], n: number): Punto[] {
-  const paradas = pts.flatMap((p, j) => (p.parada ? [j] : []));
-  if (n <= 0 || !paradas.length) return pts;
-  const cuantos = reparte(n, paradas.map((j) => pts[j].parada!));
+/** How many of n more points stand still at each stop, in the order of the stops: shared by the stops' length. */
+function quietosPorParada(pts: Punto[], n: number): number[] {
+  const paradas = pts.flatMap((p) => (p.parada ? [p.parada] : []));
+  return n <= 0 || !paradas.length ? [] : reparte(n, paradas);
+}
+
+/** The index each point takes once the standing points stand before their stops. */
+function indicesConQuietos(pts: Punto[], cuantos: number[]): number[] {
+  let k = 0;
+  let antes = 0;
+  return pts.map((p, j) => {
+    if (p.parada && k < cuantos.length) antes += cuantos[k++];
+    return j + antes;
+  });
+}
+
+/** Stands the points still at the stops, `cuantos` at each: repeats of the point before each stop, the stop's time spread over them. */
+function repiteEnParadas(pts: Punto[], cuantos: number[]): Punto[] {
+  if (!cuantos.length) return pts;
   const out: Punto[] = [];
   let k = 0;
   for (const [j, p] of pts.entries()) {
-    if (p.parada && j === paradas[k]) {
+    if (p.parada) {
       const antes = pts[j - 1];
       const m = cuantos[k++];
       if (m >= p.parada) throw new Error(`una parada de ${p.parada} s no admite ${m} puntos quietos`);
@@ -408,13 +422,21 @@ function repiteEnParadas(pts: Punto[], n: number): Punto[] {
   return out;
 }
 
-/** The synthetic recording of a plan, and which of its points are designed line vertices and profile rows. */
+/**
+ * The synthetic recording of a plan, and which of its points are designed
+ * line vertices and profile rows. `refuerzos` names rows by their index in
+ * the recording (standing points included).
+ */
 export function pistaDisenada(plan: Plan, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; vertices: boolean[]; filas: boolean[] } {
   let pts = geometria(plan);
   marcaFilas(plan, pts);
-  alturas(plan, pts, refuerzos);
   tiempos(plan, pts);
-  if (plan.repetidos || plan.senuelos) pts = repiteEnParadas(pts, plan.figuras.gpx.puntos - pts.length);
+  const cuantos = plan.repetidos || plan.senuelos ? quietosPorParada(pts, plan.figuras.gpx.puntos - pts.length) : [];
+  // The rows' bumps, by each point's index before the standing points are added.
+  const deDiseno = new Map(indicesConQuietos(pts, cuantos).map((final, j) => [final, j]));
+  const propios = new Map([...refuerzos].flatMap(([i, f]) => (deDiseno.has(i) ? [[deDiseno.get(i)!, f] as const] : [])));
+  alturas(plan, pts, propios);
+  pts = repiteEnParadas(pts, cuantos);
   if (plan.senuelos) alternaQuietos(pts, plan.senuelos);
   return { pts: pts.map((p) => [p.lon, p.lat, p.alt, p.t]), vertices: pts.map((p) => p.vertice), filas: pts.map((p) => p.fila) };
 }

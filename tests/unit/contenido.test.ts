@@ -72,6 +72,21 @@ describe('route content checker', () => {
     const corto = gpx.replace(/\s*<trkpt[^\n]*<\/trkpt>/, '');
     expect(comprueba(plan.figuras, rutas.find((x) => x.pagina === plan.figuras.pagina)!, corto).map((f) => f.figura)).toContain('GPX puntos');
   });
+
+  it('names the repeated distances whose second row shares its position with another row', () => {
+    const plan = todos.find((p) => p.figuras.perfil.repetidasAparte)!;
+    const r = structuredClone(rutas.find((x) => x.pagina === plan.figuras.pagina)!);
+    const gpx = readFileSync(archivoGpx(plan), 'utf8');
+    const P = r.datos.perfil;
+    const repetidas = P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] ? [i] : []));
+    expect(repetidas.length).toBe(plan.figuras.perfil.repetidas);
+    const figura = 'perfil: distancias repetidas sin sitio propio';
+    // The first repeat back on the row before it, the last on a row of the way up.
+    const [a, z] = [repetidas[0], repetidas.at(-1)!];
+    [P[a][4], P[a][5]] = [P[a - 1][4], P[a - 1][5]];
+    [P[z][4], P[z][5]] = [P[1][4], P[1][5]];
+    expect(comprueba(plan.figuras, r, gpx).find((f) => f.figura === figura)).toEqual({ figura, esperado: [], obtenido: [P[a][0], P[z][0]] });
+  });
 });
 
 describe('route content writer', () => {

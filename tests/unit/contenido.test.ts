@@ -7,7 +7,7 @@ import { cargaRutas } from '../../routes/rutas.ts';
 import { archivoGpx, planes } from '../../tools/contenido/index.ts';
 import { comprueba, exenciones } from '../../tools/contenido/comprueba.ts';
 import { escribeGpx } from '../../tools/contenido/escribe.ts';
-import { reparteTope } from '../../tools/contenido/pista.ts';
+import { pistaDisenada, reparteTope } from '../../tools/contenido/pista.ts';
 import { procesaGpx } from '../../tools/track.ts';
 
 const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
@@ -72,12 +72,38 @@ describe('route content checker', () => {
     const corto = gpx.replace(/\s*<trkpt[^\n]*<\/trkpt>/, '');
     expect(comprueba(plan.figuras, rutas.find((x) => x.pagina === plan.figuras.pagina)!, corto).map((f) => f.figura)).toContain('GPX puntos');
   });
+
+  it('names the repeated distances whose second row shares its position with another row', () => {
+    const plan = todos.find((p) => p.figuras.perfil.repetidasAparte)!;
+    const r = structuredClone(rutas.find((x) => x.pagina === plan.figuras.pagina)!);
+    const gpx = readFileSync(archivoGpx(plan), 'utf8');
+    const P = r.datos.perfil;
+    const repetidas = P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] ? [i] : []));
+    expect(repetidas.length).toBe(plan.figuras.perfil.repetidas);
+    const figura = 'perfil: distancias repetidas sin sitio propio';
+    // The first repeat back on the row before it, the last on a row of the way up.
+    const [a, z] = [repetidas[0], repetidas.at(-1)!];
+    [P[a][4], P[a][5]] = [P[a - 1][4], P[a - 1][5]];
+    [P[z][4], P[z][5]] = [P[1][4], P[1][5]];
+    expect(comprueba(plan.figuras, r, gpx).find((f) => f.figura === figura)).toEqual({ figura, esperado: [], obtenido: [P[a][0], P[z][0]] });
+  });
 });
 
 describe('route content writer', () => {
   it('pads or leans a GPX file to the size in KB it is published with', () => {
     const pts = Array.from({ length: 300 }, (_, i): [number, number, number, number] => [-100.5 + i * 1e-4, 25.5, 1000 + i / 10, 1600000000 + i * 10]);
     for (const kb of [28, 30, 33]) expect(Math.floor(Buffer.byteLength(escribeGpx('X', pts, kb)) / 1024)).toBe(kb);
+  });
+
+  it('gives a larger bump to the row it is named by, in a track with points standing at its stops', () => {
+    const plan = todos.find((p) => p.senuelos)!;
+    const antes = pistaDisenada(plan);
+    // A row of the curve half way, past many stops' standing points.
+    const filas = antes.filas.flatMap((f, j) => (f ? [j] : []));
+    const i = filas[Math.floor(filas.length / 2)];
+    const despues = pistaDisenada(plan, new Map([[i, 3]]));
+    const movidas = antes.filas.flatMap((f, j) => (f && despues.pts[j][2] !== antes.pts[j][2] ? [j] : []));
+    expect(movidas).toEqual([i]);
   });
 
   it('shares points without a share above its cap, the overflow where the pieces stay longest', () => {

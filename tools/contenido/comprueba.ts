@@ -111,6 +111,12 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   mira('km = última distancia / 1000', F.km, tubRedondea(P.at(-1)![0] / 1000, 2));
   mira('asc = desnivel de la última fila', d.asc, P.at(-1)![2]);
   mira('perfil: distancias repetidas', Q.repetidas, P.filter((p, i) => i > 0 && p[0] === P[i - 1][0]).length);
+  if (Q.repetidasAparte) {
+    // The map marks the nearest row, the first of equals: a repeat on a shared position is never marked.
+    const enSitio = new Map<string, number>();
+    for (const p of P) enSitio.set(`${p[4]},${p[5]}`, (enSitio.get(`${p[4]},${p[5]}`) ?? 0) + 1);
+    mira('perfil: distancias repetidas sin sitio propio', [], P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] && enSitio.get(`${p[4]},${p[5]}`)! > 1 ? [p[0]] : [])));
+  }
   if (Q.repetidasEn) mira('perfil: distancias que se repiten', Q.repetidasEn, P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] ? [p[0]] : [])));
   if (Q.rumboPerfil !== undefined) mira('rumbo de las filas del perfil', Q.rumboPerfil, rumbo(P.map((p) => [p[4], p[5], p[1]])));
   const enLinea = new Set(L.map((p) => p.join()));

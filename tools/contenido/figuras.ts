@@ -71,6 +71,8 @@ export interface Figuras {
     repetidas: number;
     /** The distances those repeats stand at, in order (optional). */
     repetidasEn?: number[];
+    /** Each of those repeats stands at a position no other row holds, so pointing at it on the map marks it, not the row before it (optional). */
+    repetidasAparte?: boolean;
     /** Rows that share their position with a line point. */
     enLinea: number;
     /** Longest distance step between consecutive rows: metres, from distance, seconds (optional). */

@@ -5,7 +5,7 @@
 // alternating bumps with every other point's altitude on the straight piece
 // between two rows.
 import { tubHav, tubRedondea } from './tuberia.ts';
-import type { Paso, Plan } from './plan.ts';
+import type { Mismo, Paso, Plan } from './plan.ts';
 import { alternaQuietos, sitioDeSenuelo } from './senuelos.ts';
 
 /** [lon, lat, altitude, unix time] as the GPX file holds it. */
@@ -113,12 +113,38 @@ function curva(alturas: [number, number][], d: number): number {
   return alturas[alturas.length - 1][1];
 }
 
+/** A point right after a fixed point that stands off it is a line vertex. */
+const esVertice = (m: Mismo) => m.este !== undefined || m.aLado !== undefined;
+
+/** Where a point right after fixed point k stands: on it, at its offset east and north, or aside from the way through it. */
+function sitioMismo(plan: Plan, k: number, m: Mismo): [number, number] {
+  const p = plan.pasos[k];
+  const [kx, ky] = metros(p.lat);
+  if (m.aLado !== undefined) {
+    const unidad = (a: Paso, b: Paso): [number, number] => {
+      const x = (b.lon - a.lon) * kx;
+      const y = (b.lat - a.lat) * ky;
+      const l = Math.hypot(x, y) || 1;
+      return [x / l, y / l];
+    };
+    const fuera = unidad(p, plan.pasos[k + 1]);
+    const dentro = k > 0 ? unidad(plan.pasos[k - 1], p) : fuera;
+    let [dx, dy] = [dentro[0] + fuera[0], dentro[1] + fuera[1]];
+    // A way that turns right back: across the way in.
+    if (Math.hypot(dx, dy) < 1e-6) [dx, dy] = dentro;
+    const largo = Math.hypot(dx, dy);
+    return [R6(p.lon + ((-dy / largo) * m.aLado) / kx), R6(p.lat + ((dx / largo) * m.aLado) / ky)];
+  }
+  if (m.este === undefined) return [p.lon, p.lat];
+  return [R6(p.lon + m.este / kx), R6(p.lat + (m.norte ?? 0) / ky)];
+}
+
 /** Interior line vertices of every leg. */
 function verticesPorTramo(plan: Plan): number[] {
   const P = plan.pasos;
   const M = plan.figuras.linea.n;
   const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? M - 1 : p.linea));
-  const extra = P.map((p) => (p.mismos ?? []).filter((m) => m.este !== undefined).length);
+  const extra = P.map((p) => (p.mismos ?? []).filter(esVertice).length);
   const n: number[] = new Array(P.length - 1).fill(0);
   let a = 0;
   for (let b = 1; b < P.length; b++) {
@@ -155,7 +181,8 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
     return 0;
   };
   if (!A.ladoFijo && B.adentro && dentro(B)) signo = dentro(B) * (nv % 2 ? 1 : -1);
-  const vert: [number, number][] = [[A.lon, A.lat]];
+  const aparte = A.mismos?.at(-1);
+  const vert: [number, number][] = [aparte?.aLado !== undefined ? sitioMismo(plan, k, aparte) : [A.lon, A.lat]];
   for (let j = 1; j <= nv; j++) {
     const f = j / (nv + 1);
     const lado = A.ladoFijo ? signo * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
@@ -185,19 +212,21 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
 /** The points right after fixed point k, within 5 m of it. */
 function mismos(plan: Plan, k: number): Punto[] {
   const p = plan.pasos[k];
-  const [kx, ky] = metros(p.lat);
-  return (p.mismos ?? []).map((m) => ({
-    lon: m.este === undefined ? p.lon : R6(p.lon + m.este / kx),
-    lat: m.este === undefined ? p.lat : R6(p.lat + (m.norte ?? 0) / ky),
-    vertice: m.este !== undefined,
-    paso: -1,
-    mismo: { alt: m.alt ?? (p.alt ?? curva(plan.alturas, p.d)) + (m.dAlt ?? 0), t: m.t, dt: m.dt },
-    fila: true,
-    alt: 0,
-    t: 0,
-    S: 0,
-    tramo: k,
-  }));
+  return (p.mismos ?? []).map((m) => {
+    const [lon, lat] = sitioMismo(plan, k, m);
+    return {
+      lon,
+      lat,
+      vertice: esVertice(m),
+      paso: -1,
+      mismo: { alt: m.alt ?? (p.alt ?? curva(plan.alturas, p.d)) + (m.dAlt ?? 0), t: m.t, dt: m.dt },
+      fila: true,
+      alt: 0,
+      t: 0,
+      S: 0,
+      tramo: k,
+    };
+  });
 }
 
 /** Geometry of the whole track: the zig-zag half-width of each leg is solved so each fixed point lands at its distance. */
@@ -389,15 +418,29 @@ function tiempos(plan: Plan, pts: Punto[]): void {
   for (let i = anclas[anclas.length - 1] + 1; i < pts.length; i++) pts[i].t = pts[i - 1].t + (pts[i].mismo?.dt ?? 1);
 }
 
-/** Stands n more points still at the stops (shared by their length): repeats of the point before each stop, the stop's time spread over them. */
-function repiteEnParadas(pts: Punto[], n: number): Punto[] {
-  const paradas = pts.flatMap((p, j) => (p.parada ? [j] : []));
-  if (n <= 0 || !paradas.length) return pts;
-  const cuantos = reparte(n, paradas.map((j) => pts[j].parada!));
+/** How many of n more points stand still at each stop, in the order of the stops: shared by the stops' length. */
+function quietosPorParada(pts: Punto[], n: number): number[] {
+  const paradas = pts.flatMap((p) => (p.parada ? [p.parada] : []));
+  return n <= 0 || !paradas.length ? [] : reparte(n, paradas);
+}
+
+/** The index each point takes once the standing points stand before their stops. */
+function indicesConQuietos(pts: Punto[], cuantos: number[]): number[] {
+  let k = 0;
+  let antes = 0;
+  return pts.map((p, j) => {
+    if (p.parada && k < cuantos.length) antes += cuantos[k++];
+    return j + antes;
+  });
+}
+
+/** Stands the points still at the stops, `cuantos` at each: repeats of the point before each stop, the stop's time spread over them. */
+function repiteEnParadas(pts: Punto[], cuantos: number[]): Punto[] {
+  if (!cuantos.length) return pts;
   const out: Punto[] = [];
   let k = 0;
   for (const [j, p] of pts.entries()) {
-    if (p.parada && j === paradas[k]) {
+    if (p.parada) {
       const antes = pts[j - 1];
       const m = cuantos[k++];
       if (m >= p.parada) throw new Error(`una parada de ${p.parada} s no admite ${m} puntos quietos`);
@@ -408,13 +451,21 @@ function repiteEnParadas(pts: Punto[], n: number): Punto[] {
   return out;
 }
 
-/** The synthetic recording of a plan, and which of its points are designed line vertices and profile rows. */
+/**
+ * The synthetic recording of a plan, and which of its points are designed
+ * line vertices and profile rows. `refuerzos` names rows by their index in
+ * the recording (standing points included).
+ */
 export function pistaDisenada(plan: Plan, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; vertices: boolean[]; filas: boolean[] } {
   let pts = geometria(plan);
   marcaFilas(plan, pts);
-  alturas(plan, pts, refuerzos);
   tiempos(plan, pts);
-  if (plan.repetidos || plan.senuelos) pts = repiteEnParadas(pts, plan.figuras.gpx.puntos - pts.length);
+  const cuantos = plan.repetidos || plan.senuelos ? quietosPorParada(pts, plan.figuras.gpx.puntos - pts.length) : [];
+  // The rows' bumps, by each point's index before the standing points are added.
+  const deDiseno = new Map(indicesConQuietos(pts, cuantos).map((final, j) => [final, j]));
+  const propios = new Map([...refuerzos].flatMap(([i, f]) => (deDiseno.has(i) ? [[deDiseno.get(i)!, f] as const] : [])));
+  alturas(plan, pts, propios);
+  pts = repiteEnParadas(pts, cuantos);
   if (plan.senuelos) alternaQuietos(pts, plan.senuelos);
   return { pts: pts.map((p) => [p.lon, p.lat, p.alt, p.t]), vertices: pts.map((p) => p.vertice), filas: pts.map((p) => p.fila) };
 }

@@ -16,6 +16,17 @@ export interface Mismo {
   /** Offset in metres east and north of the fixed point; with one, the point is also a line vertex. */
   este?: number;
   norte?: number;
+  /**
+   * The last point after a fixed point only, instead of `este`/`norte`: metres
+   * to the left (negative: right) of the way through the fixed point (the
+   * mean of the directions from the fixed point before and to the one
+   * after), so both points stand as corners of the line however the way
+   * turns. The point is a line vertex, and the leg on starts from it: its
+   * first piece runs from here, not from the fixed point, to the leg's first
+   * vertex, so the points of that piece stay on the straight between two
+   * line vertices.
+   */
+  aLado?: number;
 }
 
 export interface Paso {

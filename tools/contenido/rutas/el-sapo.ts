@@ -39,6 +39,7 @@ export const figuras: Figuras = {
   perfil: {
     n: 699,
     repetidas: 19,
+    repetidasAparte: true,
     enLinea: 299,
     desborda: true,
     pasoMax: { m: 366, desde: 12952, s: 366 },
@@ -82,8 +83,9 @@ const oesteB = { lon: -100.6449, lat: 25.847, d: 12610 };
 const fin = { ...destino(inicio, 90, 20), d: 13512 };
 const [p12952, p13318] = entre(oesteB, fin, [12952, 13318]);
 
-// A pause of a few seconds at one spot: a second row at the same distance.
-const par = (): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt: 20 }] });
+// A pause of a few seconds a step aside: a second row at the same distance, at
+// a place of its own on the line, where the leg on starts.
+const par = (): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt: 20, aLado: 3 }] });
 const x = (A: typeof m1, B: typeof m1, ds: number[]) => entre(A, B, ds, par());
 // Stops of a few minutes (tuned to the moving time), each under ten minutes between its rows.
 const alto = (n = 1): Partial<Paso> => ({ paradas: new Array(n).fill(280) });

@@ -29,7 +29,7 @@ export interface Estacion {
   junto?: { a: Sitio | number; m: number };
   /** The anchor stands exactly at this grid point (its distance is then what the way gives, unless `alcanza`). */
   sitio?: Sitio;
-  /** With `sitio`: the station before picks its anchor so that this one lands on `d` to the tenth. */
+  /** With `sitio`: the station before picks its anchor (among more places) so that this one lands as near `d` as they allow. */
   alcanza?: boolean;
 }
 

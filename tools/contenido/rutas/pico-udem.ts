@@ -57,7 +57,8 @@ export const figuras: Figuras = {
       { i: 284, d: 3318, t: min('09:31') },
       { i: 287, d: 3324, asc: 911, t: min('09:45') },
       { i: 291, d: 3330, t: min('10:07') },
-      { i: 293, d: 3343, alt: 1663, asc: 911, t: min('10:08'), linea: 447 },
+      // 10:08 on the clock and 3h14 after the start.
+      { i: 293, d: 3343, alt: 1663, asc: 911, t: [h('10:08:40'), h('10:08:59')], linea: 447 },
       { i: 296, d: 3349, alt: 1663, t: min('10:14') },
       { i: 482, d: 6152, alt: 755, asc: 911, t: FIN },
     ],
@@ -159,7 +160,7 @@ function estaciones(a: Ajuste, cruce?: Sitio): Estacion[] {
     { d: 3318.2, patron: 'FRF', alt: [1659.8, 1661, 1660.2], t: [h('09:31:20'), h('09:35:50'), h('09:40:20')], sitio: ESTANCIA[0], alcanza: true },
     { d: 3324, patron: 'FRFF', alt: [1662.2, 1661.2, 1662.4, 1661.4], t: [h('09:45:10'), h('09:49:10'), h('09:53:20'), h('10:05:24')], sitio: ESTANCIA[1] },
     { d: 3330, patron: 'FF', alt: [1662.2, 1661.4], t: [h('10:07:10')], sitio: ESTANCIA[2] },
-    { d: 3343, patron: 'FF', alt: [1663.4, 1661], t: [h('10:08:30')], sitio: ESTANCIA[3] },
+    { d: 3343, patron: 'FF', alt: [1663.4, 1661], t: [h('10:08:45')], sitio: ESTANCIA[3] },
     { d: 3349, patron: 'FRF', alt: [1662.1, 1663.2, 1640], t: [undefined, h('10:14:10'), h('10:20:10')], sitio: ESTANCIA[4] },
   ];
   cercana(ida1, SUBIDA).d = SUBIDA;

@@ -71,7 +71,7 @@ export const figuras: Figuras = {
 // 300 m of axis below the summit), one tall one, and a last one 178 m long and
 // 135 m high that meets the summit. The way back cuts the last 615 m of the
 // climb in 319 m, two low half-waves from the summit to W, then winds a little
-// less than the way up and ends near the start.
+// less than the way up and ends about 30 m from the start.
 const F: Sitio = { lon: -100.4251, lat: 25.6374 };
 // The way's end lies about 6 m south-west of the forecast point, nudged so that
 // the summit row keeps to its 4-decimal cell and the row of the stay's end
@@ -81,7 +81,7 @@ const T = { lon: T6.lon + 0.000025, lat: T6.lat + 0.00002 };
 const RUMBO = 226.1;
 const D = 1780;
 const AMP = 136.24;
-const K = 0.903;
+const K = 0.885;
 /** Axis places of the node W and of the node between the last two half-waves, and the height of the tall one. */
 const U_W = 1480;
 const U_M = D - 178;

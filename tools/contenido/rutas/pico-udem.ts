@@ -96,7 +96,7 @@ const PARADAS_IDA = 12;
 const PARADAS_VUELTA = 10;
 const FIN_U = 25;
 /** The way back, whose cut from the summit to W winds `corte` times as high as the way up there. */
-export const vueltaCon = (corte: number) =>
+const vueltaCon = (corte: number) =>
   via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), (u) => -(u > U_W ? corte : K) * altura(u) * Math.sin(fase(u)));
 
 interface Ajuste {
@@ -262,26 +262,26 @@ const PISADAS = 10;
 
 /**
  * Walking back the same path, some points land exactly where the way up
- * passed: n points of the way back that are no row and stand apart from the
- * points next to them move onto the nearest way-up point less than 4.5 m from
- * their station's anchor, so they add no distance (none at a stop, whose slow
- * steps it would quicken). Spread evenly along the way back.
+ * passed: n points of the way back that are not their station's anchor and
+ * stand apart from the points next to them move onto the nearest way-up point
+ * less than 4.9 m from that anchor, so they add no distance (none at a stop,
+ * whose slow steps it would quicken; a row only onto a point that is no row,
+ * so no more rows share a place). Spread evenly along the way back.
  */
-function pisaSubida(r: ReturnType<typeof trazaEstaciones>, n: number): void {
+function pisaSubida(r: ReturnType<typeof trazaEstaciones>, lista: Estacion[], n: number): void {
   const { pts, filas, estacion } = r;
   const clave = (i: number) => `${pts[i][0]},${pts[i][1]}`;
-  const lista = disenoCon({ hondo: 0, espera: 0 }, vuelta).estaciones;
   const finSubida = estacion.indexOf(lista.findIndex((e) => e.sitio === ESTANCIA[0]));
   const inicioBajada = estacion.lastIndexOf(lista.findIndex((e) => e.sitio === ESTANCIA[4])) + 1;
   const ancla = (j: number) => estacion.indexOf(estacion[j]);
   const tomados = new Set<number>();
   const pares: [number, number][] = [];
   for (let j = inicioBajada; j + 1 < pts.length; j++) {
-    if (filas[j] || ancla(j) === j || lista[estacion[j]].dt || clave(j - 1) === clave(j) || clave(j + 1) === clave(j)) continue;
+    if (ancla(j) === j || lista[estacion[j]].dt || clave(j - 1) === clave(j) || clave(j + 1) === clave(j)) continue;
     const a = pts[ancla(j)];
     let mejor = -1;
     for (let i = 0; i < finSubida; i++) {
-      if (tomados.has(i) || tubHav(a[0], a[1], pts[i][0], pts[i][1]) >= 4.5) continue;
+      if (tomados.has(i) || (filas[j] && filas[i]) || tubHav(a[0], a[1], pts[i][0], pts[i][1]) >= 4.9) continue;
       if (mejor < 0 || tubHav(pts[j][0], pts[j][1], pts[i][0], pts[i][1]) < tubHav(pts[j][0], pts[j][1], pts[mejor][0], pts[mejor][1])) mejor = i;
     }
     if (mejor >= 0) {
@@ -297,8 +297,9 @@ function pisaSubida(r: ReturnType<typeof trazaEstaciones>, n: number): void {
 }
 
 export function traza(a: Ajuste, refuerzos: Map<number, number>) {
-  const r = trazaEstaciones(disenoCon(a, vuelta, cruce), refuerzos);
-  pisaSubida(r, PISADAS);
+  const diseno = disenoCon(a, vuelta, cruce);
+  const r = trazaEstaciones(diseno, refuerzos);
+  pisaSubida(r, diseno.estaciones, PISADAS);
   return r;
 }
 

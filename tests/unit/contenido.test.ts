@@ -89,6 +89,30 @@ describe('route content checker', () => {
   });
 });
 
+describe('route content checker on a dense track', () => {
+  const plan = todos.find((p) => p.figuras.pagina === 'pico-udem')!;
+  const gpx = readFileSync(archivoGpx(plan), 'utf8');
+  type Ruta = (typeof rutas)[number];
+  const fila = (r: Ruta, d: number) => r.datos.perfil.findIndex((p) => p[0] === d);
+  it.each<[string, (r: Ruta) => void, Partial<typeof plan.figuras>?]>([
+    // A point that goes back to a place the track passed earlier.
+    ['línea: posiciones distintas', (r) => (r.datos.linea[1] = [...r.datos.linea[3]] as [number, number])],
+    // The way back's row a metre off the way up's row it stands on.
+    ['perfil: filas sobre la posición de otra anterior', (r) => (r.datos.perfil[fila(r, 3668)][4] += 0.00001)],
+    // A pair at one distance one metre apart instead of sharing a whole metre.
+    ['perfil: distancias repetidas con la misma altitud', (r) => (r.datos.perfil.find((p, i) => i > 0 && p[0] === r.datos.perfil[i - 1][0] && p[1] === r.datos.perfil[i - 1][1])![1] += 1)],
+    // The ascent complete a row early, at 3318 m.
+    ['perfil: primera fila con todo el desnivel', (r) => (r.datos.perfil[fila(r, 3318)][2] = r.datos.asc)],
+    // A moving time asked near the edge of its minute, where the track's is not.
+    ['en movimiento: segundos', () => {}, { movimientoEn: [11270, 11279] }],
+  ])('names a missing %s', (figura, cambia, figuras = {}) => {
+    const r = structuredClone(rutas.find((x) => x.pagina === 'pico-udem')!);
+    expect(comprueba(plan.figuras, r, gpx).map((f) => f.figura)).not.toContain(figura);
+    cambia(r);
+    expect(comprueba({ ...plan.figuras, ...figuras }, r, gpx).map((f) => f.figura)).toContain(figura);
+  });
+});
+
 describe('route content writer', () => {
   it('pads or leans a GPX file to the size in KB it is published with', () => {
     const pts = Array.from({ length: 300 }, (_, i): [number, number, number, number] => [-100.5 + i * 1e-4, 25.5, 1000 + i / 10, 1600000000 + i * 10]);

@@ -72,6 +72,7 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   mira('tz', -6, d.tz);
   mira('pois', [], d.pois);
   mira('en movimiento', F.movimiento, duracion(t.mov_s));
+  if (F.movimientoEn) mira('en movimiento: segundos', true, cuadra(t.mov_s, F.movimientoEn));
   mira('GPX puntos', F.gpx.puntos, puntos);
   const kb = Math.floor(Buffer.byteLength(gpx) / 1024);
   // An exempt size: the record's label shows what the file weighs.
@@ -93,6 +94,7 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   if (F.linea.sinRepetidos) mira('línea: puntos repetidos', 0, L.filter((p, i) => i > 0 && p[0] === L[i - 1][0] && p[1] === L[i - 1][1]).length);
   const repetido = (i: number) => L[i][0] === L[i - 1][0] && L[i][1] === L[i - 1][1];
   if (F.linea.repetidos !== undefined) mira('línea: puntos repetidos', F.linea.repetidos, L.filter((_, i) => i > 0 && repetido(i)).length);
+  if (F.linea.distintos !== undefined) mira('línea: posiciones distintas', F.linea.distintos, new Set(L.map((p) => p.join())).size);
   if (F.linea.cortos !== undefined) mira('línea: pasos de menos de 5 m', F.linea.cortos, L.filter((p, i) => i > 0 && tubHav(L[i - 1][0], L[i - 1][1], p[0], p[1]) < 5).length);
   if (F.linea.decimales !== undefined) {
     const cifras = (x: number) => (String(x).split('.')[1] ?? '').length;
@@ -118,6 +120,18 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
     mira('perfil: distancias repetidas sin sitio propio', [], P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] && enSitio.get(`${p[4]},${p[5]}`)! > 1 ? [p[0]] : [])));
   }
   if (Q.repetidasEn) mira('perfil: distancias que se repiten', Q.repetidasEn, P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] ? [p[0]] : [])));
+  if (Q.repetidasMismaAltura !== undefined) mira('perfil: distancias repetidas con la misma altitud', Q.repetidasMismaAltura, P.filter((p, i) => i > 0 && p[0] === P[i - 1][0] && p[1] === P[i - 1][1]).length);
+  if (Q.sobreOtra) {
+    const primera = new Map<string, number>();
+    const sobre: [number, number][] = [];
+    for (const p of P) {
+      const k = `${p[4]},${p[5]}`;
+      if (primera.has(k)) sobre.push([p[0], primera.get(k)!]);
+      else primera.set(k, p[0]);
+    }
+    mira('perfil: filas sobre la posición de otra anterior', Q.sobreOtra, sobre);
+  }
+  if (Q.ascTotalEn !== undefined) mira('perfil: primera fila con todo el desnivel', Q.ascTotalEn, P.find((p) => p[2] === d.asc)?.[0]);
   if (Q.rumboPerfil !== undefined) mira('rumbo de las filas del perfil', Q.rumboPerfil, rumbo(P.map((p) => [p[4], p[5], p[1]])));
   const enLinea = new Set(L.map((p) => p.join()));
   mira('perfil: filas en la línea', Q.enLinea, P.filter((p) => enLinea.has(`${p[4]},${p[5]}`)).length);

@@ -27,8 +27,10 @@ export interface Estacion {
   dt?: number;
   /** The anchor stands `m` metres (to a tenth) from this place, or from the anchor of the station of that index. */
   junto?: { a: Sitio | number; m: number };
-  /** The anchor stands exactly at this grid point (its distance is then what the way gives). */
+  /** The anchor stands exactly at this grid point (its distance is then what the way gives, unless `alcanza`). */
   sitio?: Sitio;
+  /** With `sitio`: the station before picks its anchor (among more places) so that this one lands as near `d` as they allow. */
+  alcanza?: boolean;
 }
 
 export interface Diseno {
@@ -44,6 +46,8 @@ export interface Diseno {
   /** Half-height of the alternating bumps of the rows (default 1). */
   quiebre?: number;
   decimales?: number;
+  /** Anchors and the points about them never land on the position of an earlier point (an anchor's own `sitio` aside). */
+  distintos?: boolean;
 }
 
 const ANILLO: [number, number][] = [[1, 0], [0, 1], [-1, 0], [0, -1], [1, 1], [-1, -1]];
@@ -64,6 +68,9 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
   let s = 0;
   let ancla: Sitio | undefined;
   const anclas: Sitio[] = [];
+  const clave = (q: Sitio) => `${q.lon},${q.lat}`;
+  const usados = new Set<string>();
+  const libre = (q: Sitio) => !D.distintos || !usados.has(clave(q));
   for (const [k, e] of D.estaciones.entries()) {
     let p: Sitio;
     if (!ancla) p = { lon: R(D.camino(0).lon), lat: R(D.camino(0).lat) };
@@ -81,15 +88,21 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
       s = (lo + hi) / 2;
       const q = D.camino(s);
       const junto = e.junto && (typeof e.junto.a === 'number' ? anclas[e.junto.a] : e.junto.a);
+      const sig = D.estaciones[k + 1];
+      const meta = sig?.alcanza ? sig.sitio : undefined;
       let mejor: Sitio | undefined;
       let coste = Infinity;
-      for (let i = -3; i <= 3; i++) {
-        for (let j = -3; j <= 3; j++) {
+      // Reaching the next station's distance takes a wider choice of places.
+      const radio = meta ? 6 : 3;
+      for (let i = -radio; i <= radio; i++) {
+        for (let j = -radio; j <= radio; j++) {
           const c = { lon: R(R(q.lon) + i * celda), lat: R(R(q.lat) + j * celda) };
           const h = tubHav(ancla.lon, ancla.lat, c.lon, c.lat);
           let v = Math.abs(tubRedondea(S + h, 1) - e.d) * (Number.isInteger(e.d) ? 10 : 0.05) + Math.hypot(i, j);
           if (junto) v += 100 * Math.abs(tubRedondea(tubHav(junto.lon, junto.lat, c.lon, c.lat), 1) - e.junto!.m);
-          if (h >= 5 && v < coste) {
+          const h2 = meta ? tubHav(c.lon, c.lat, meta.lon, meta.lat) : 5;
+          if (meta) v += 100 * Math.abs(tubRedondea(S + h + h2, 1) - sig.d);
+          if (h >= 5 && h2 >= 5 && v < coste && libre(c)) {
             coste = v;
             mejor = c;
           }
@@ -108,12 +121,15 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
       if (j > 0) {
         if (c === 'R' || c === '0') q = pos[pos.length - 1];
         else {
-          const [a, b] = ANILLO[moves++ % ANILLO.length];
-          q = { lon: R(p.lon + a * celda), lat: R(p.lat + b * celda) };
+          for (let intento = 0; intento < ANILLO.length && (intento === 0 || !libre(q)); intento++) {
+            const [a, b] = ANILLO[moves++ % ANILLO.length];
+            q = { lon: R(p.lon + a * celda), lat: R(p.lat + b * celda) };
+          }
         }
       }
       const esFila = c === 'F' || c === 'R';
       pos.push(q);
+      usados.add(clave(q));
       fila.push(esFila);
       est.push(k);
       fijoAlt.push(esFila ? e.alt?.[r] : undefined);

@@ -35,6 +35,8 @@ export interface Figuras {
   fin: number;
   /** Moving time as the tile prints it ("10h05"). */
   movimiento: string;
+  /** The seconds of moving time, when it must sit well inside that minute: [from, to], both included. */
+  movimientoEn?: [number, number];
   gpx: {
     kb: number;
     puntos: number;
@@ -62,6 +64,8 @@ export interface Figuras {
     repetidos?: number;
     /** Steps between consecutive points shorter than 5 m (zero ones included). */
     cortos?: number;
+    /** Distinct positions among the points. */
+    distintos?: number;
     /** Most decimals of any line point or row position (5: positions on a grid of about 1 m). */
     decimales?: 5 | 6;
   };
@@ -73,6 +77,12 @@ export interface Figuras {
     repetidasEn?: number[];
     /** Each of those repeats stands at a position no other row holds, so pointing at it on the map marks it, not the row before it (optional). */
     repetidasAparte?: boolean;
+    /** Rows whose distance and whole-metre altitude both repeat the previous row's. */
+    repetidasMismaAltura?: number;
+    /** Rows standing exactly on the position of an earlier row: [its distance, the earlier row's distance], in order. */
+    sobreOtra?: [number, number][];
+    /** Distance of the first row whose ascent is the route's total. */
+    ascTotalEn?: number;
     /** Rows that share their position with a line point. */
     enLinea: number;
     /** Longest distance step between consecutive rows: metres, from distance, seconds (optional). */
@@ -85,7 +95,7 @@ export interface Figuras {
     desborda?: boolean;
     /** The single highest row (index), or every row at the highest whole metre when several share it. */
     cumbre?: number | number[];
-    /** The bearing that the record's rule gives on the profile's rows alone, when it differs from `rumbo` (optional). */
+    /** The bearing that the record's rule gives on the profile's rows alone (optional; on some routes it differs from `rumbo`). */
     rumboPerfil?: number;
     /** Rows named by the page. */
     filas: FilaClave[];

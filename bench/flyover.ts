@@ -8,7 +8,7 @@
 //     (goal: none because of the page's own work).
 //
 //   npm run bench:flyover            (builds the site first)
-import { chromium, type Page } from '@playwright/test';
+import { chromium, type Download, type Page } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -115,8 +115,11 @@ await context.addInitScript(`
 const page = await context.newPage();
 if (process.env.DEPURA) page.on('console', (m) => console.log('consola:', m.text()));
 
-async function vueloPagina(p: Page): Promise<{ cuadros: number; ms: number }> {
+async function vueloPagina(p: Page, css = ''): Promise<{ cuadros: number; ms: number }> {
+  // A fresh load each time: the same address with the same hash would not reload the page.
+  await p.goto('about:blank');
   await p.goto(`http://localhost:${PUERTO}/flyover-app.html${hash(CLAVE, 0)}`);
+  if (css) await p.addStyleTag({ content: css });
   await p.locator('#b-play:has-text("▶ Reproducir")').waitFor({ timeout: 60_000 });
   await p.click('#b-play');
   await p.locator('#b-play:has-text("⏸")').waitFor({ timeout: 300_000 });
@@ -136,6 +139,10 @@ async function vueloDesnudo(p: Page): Promise<{ cuadros: number; ms: number }> {
 await vueloPagina(page);
 const desnudo = await vueloDesnudo(page);
 const pagina = await vueloPagina(page);
+// Where the page's time goes: the same flight with the overlay's elevation strip left out.
+const sinFranja = await vueloPagina(page, '#elev{display:none}');
+// The video is recorded on a page that shows its whole overlay.
+await vueloPagina(page);
 const fps = (r: { cuadros: number; ms: number }) => (r.cuadros * 1000) / r.ms;
 
 // ---------------------------------------------------------------- 3. repeated video frames
@@ -145,7 +152,25 @@ let duracionVideo = '';
 let tipoVideo = '';
 if (CON_VIDEO) {
   // The page has flown to its end: ⬇️ records from progress 0 without a second warm-up.
-  const [descarga] = await Promise.all([page.waitForEvent('download', { timeout: 400_000 }), page.click('#b-video')]);
+  // An mp4 the encoder could not finish is not downloaded; the page then records webm on the next ⬇️.
+  const graba = async () => {
+    let descargada: Download | null = null;
+    const toma = (d: Download) => (descargada = d);
+    page.once('download', toma);
+    await page.evaluate(() => {
+      delete (window as any).__flyUltimoVideo;
+      document.getElementById('aviso')!.textContent = '';
+    });
+    await page.click('#b-video');
+    await page.waitForFunction(() => (window as any).__flyUltimoVideo, null, { timeout: 400_000, polling: 500 });
+    await page.waitForFunction(() => /^(✅|⚠️)/.test(document.getElementById('aviso')!.textContent ?? ''), null, { timeout: 30_000 });
+    await page.waitForTimeout(500);
+    page.off('download', toma);
+    if (!descargada) console.log('intento sin archivo: ' + (await page.locator('#aviso').textContent()));
+    return descargada as Download | null;
+  };
+  const descarga = (await graba()) ?? (await graba());
+  if (!descarga) throw new Error('la página no dio ningún video');
   const archivo = join(mkdtempSync(join(tmpdir(), 'flyover-')), descarga.suggestedFilename());
   await descarga.saveAs(archivo);
   const salida = execFileSync('ffmpeg', ['-v', 'error', '-i', archivo, '-f', 'framemd5', '-'], { encoding: 'utf8' }).split('\n');
@@ -174,6 +199,8 @@ console.log(`\nflyover-app: ${PUNTOS} puntos, chromium sin cabeza, WebGL por sof
 fila('', 'página', 'mapa desnudo');
 fila('cuadros por segundo durante el vuelo', fps(pagina).toFixed(1), fps(desnudo).toFixed(1));
 fila('cociente (meta ≥ 0.85)', (fps(pagina) / fps(desnudo)).toFixed(3), '1.000');
+fila('  sin la franja de altitud: cuadros por segundo', fps(sinFranja).toFixed(1));
+fila('  sin la franja de altitud: cociente', (fps(sinFranja) / fps(desnudo)).toFixed(3));
 console.log('');
 fila('camino de cámara, 5,000 puntos (ms)', c5.toFixed(2));
 fila('camino de cámara, 50,000 puntos (ms)', c50.toFixed(2));

@@ -32,7 +32,7 @@ export const AVISO_SIN_TIPO = 'Este teléfono no puede grabar video desde la app
 export const AVISO_CANCELADO = 'Se canceló el video (saliste de la pantalla). Vuelve a tocar ⬇️ y deja la app abierta 25 s.';
 
 /** The notice for a video that came out without the end of the flight; `otro` when a retry will use a WebM type. */
-export function avisoIncompleto(segundos: number, otro: boolean): string {
+function avisoIncompleto(segundos: number, otro: boolean): string {
   const total = ((DUR_MS + VID_COLA_MS) / 1000).toFixed(1);
   return (
     '⚠️ El video salió incompleto (' + segundos.toFixed(1) + ' s de ' + total + ' s) y no se guardó. ' +

@@ -105,6 +105,8 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
 
   // Profile.
   const Q = F.perfil;
+  /** A row's position, keyed as a line point's `join()`. */
+  const sitio = (p: (typeof P)[number]) => `${p[4]},${p[5]}`;
   mira('perfil: filas', Q.n, P.length);
   mira('fila 0: distancia y desnivel', [0, 0], [P[0][0], P[0][2]]);
   mira('inicio', F.inicio, P[0][3]);
@@ -116,8 +118,8 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   if (Q.repetidasAparte) {
     // The map marks the nearest row, the first of equals: a repeat on a shared position is never marked.
     const enSitio = new Map<string, number>();
-    for (const p of P) enSitio.set(`${p[4]},${p[5]}`, (enSitio.get(`${p[4]},${p[5]}`) ?? 0) + 1);
-    mira('perfil: distancias repetidas sin sitio propio', [], P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] && enSitio.get(`${p[4]},${p[5]}`)! > 1 ? [p[0]] : [])));
+    for (const p of P) enSitio.set(sitio(p), (enSitio.get(sitio(p)) ?? 0) + 1);
+    mira('perfil: distancias repetidas sin sitio propio', [], P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] && enSitio.get(sitio(p))! > 1 ? [p[0]] : [])));
   }
   if (Q.repetidasEn) mira('perfil: distancias que se repiten', Q.repetidasEn, P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] ? [p[0]] : [])));
   if (Q.repetidasMismaAltura !== undefined) mira('perfil: distancias repetidas con la misma altitud', Q.repetidasMismaAltura, P.filter((p, i) => i > 0 && p[0] === P[i - 1][0] && p[1] === P[i - 1][1]).length);
@@ -125,7 +127,7 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
     const primera = new Map<string, number>();
     const sobre: [number, number][] = [];
     for (const p of P) {
-      const k = `${p[4]},${p[5]}`;
+      const k = sitio(p);
       if (primera.has(k)) sobre.push([p[0], primera.get(k)!]);
       else primera.set(k, p[0]);
     }
@@ -134,7 +136,7 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   if (Q.ascTotalEn !== undefined) mira('perfil: primera fila con todo el desnivel', Q.ascTotalEn, P.find((p) => p[2] === d.asc)?.[0]);
   if (Q.rumboPerfil !== undefined) mira('rumbo de las filas del perfil', Q.rumboPerfil, rumbo(P.map((p) => [p[4], p[5], p[1]])));
   const enLinea = new Set(L.map((p) => p.join()));
-  mira('perfil: filas en la línea', Q.enLinea, P.filter((p) => enLinea.has(`${p[4]},${p[5]}`)).length);
+  mira('perfil: filas en la línea', Q.enLinea, P.filter((p) => enLinea.has(sitio(p))).length);
   let crecen = true;
   for (let i = 1; i < P.length; i++) {
     if (!((P[i][3] as number) > (P[i - 1][3] as number)) || P[i][0] < P[i - 1][0] || P[i][2] < P[i - 1][2]) crecen = false;

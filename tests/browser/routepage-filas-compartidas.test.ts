@@ -1,31 +1,9 @@
-// What each route page's own record gives at its named places: the readout at
-// named rows, the profile pointer at named distances (the first of rows that
-// share a distance), and the live position at named points.
+// Rows that share a distance or a place: the profile pointer reaches the
+// first of them, the route line and a live position the one nearest, and
+// a row standing on an earlier row's place is never reached at all.
 import { test, expect } from '../harness/prueba.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
-import { L as lectura, enRuta as en, apunta, desdeMapa, compruebaLectura, compruebaVivo, type Ventana } from './contenido-lecturas.ts';
-
-// The readout at the rows each page names: its two ends and its summit.
-const LECTURAS: { pagina: string; d: number | 'fin'; texto: string }[] = [
-  { pagina: 'cabras-locas', d: 0, texto: lectura('0.00', 873, 0, '08:23', '0h00') },
-  { pagina: 'cabras-locas', d: 9433, texto: lectura('9.43', 2208, 1608, '15:30', '7h07') },
-  { pagina: 'cabras-locas', d: 'fin', texto: lectura('17.54', 860, 1758, '23:06', '14h43') },
-  { pagina: 'chupon-pinal-rincon', d: 0, texto: lectura('0.00', 645, 0, '09:39', '0h00') },
-  { pagina: 'chupon-pinal-rincon', d: 6773, texto: lectura('6.77', 1498, 970, '12:44', '3h05') },
-  { pagina: 'chupon-pinal-rincon', d: 'fin', texto: lectura('13.52', 726, 1024, '14:37', '4h58') },
-  { pagina: 'iztaccihuatl', d: 0, texto: lectura('0.00', 3965, 0, '04:22', '0h00') },
-  { pagina: 'iztaccihuatl', d: 7107, texto: lectura('7.11', 5216, 1411, '12:03', '7h41') },
-  { pagina: 'iztaccihuatl', d: 'fin', texto: lectura('14.59', 3968, 1590, '17:41', '13h19') },
-];
-
-test.describe('readout at the named rows', () => {
-  for (const c of LECTURAS) {
-    test(`${c.pagina} at ${c.d === 'fin' ? 'the right end' : `${c.d} m`}`, async ({ page }) => {
-      await page.goto(`/${c.pagina}.html`);
-      await compruebaLectura(page, c.d === 0 ? 'inicio' : c.d, c.texto);
-    });
-  }
-});
+import { L, enRuta, apunta, desdeMapa, marcaFila, type Ventana } from './contenido-lecturas.ts';
 
 // Rows that share a distance: the pointer reaches only the first; the others only from the map.
 const REPETIDAS: { pagina: string; distancias: number[]; primera: string; otras: { alt: number; texto: string }[] }[] = [
@@ -77,29 +55,92 @@ test.describe('profile pointer at rows that share a distance', () => {
     });
     expect(fallan).toEqual({ n: 698, malas: [] });
   });
+
+  // The seven distances that two consecutive rows share: the pointer gives the first, the map reaches the second.
+  const CRESTA = [318, 832, 1075, 1243, 3916, 6492, 6607];
+
+  test('la-cresta-san-agustin: the pointer at each shared distance gives the first of its two rows, the map the second', async ({ page }) => {
+    await page.goto('/la-cresta-san-agustin.html');
+    const P = ((await page.evaluate('D')) as DatosRuta).perfil;
+    const texto = (i: number) => `km ${(P[i][0] / 1000).toFixed(2)} · alt ${P[i][1]} m · acumulado +${P[i][2]} m · `;
+    const pares = P.flatMap((p, i) => (i > 0 && p[0] === P[i - 1][0] ? [i - 1] : []));
+    expect(pares.map((i) => P[i][0])).toEqual(CRESTA);
+    for (const i of pares) {
+      const d = P[i][0];
+      // The two rows read apart, so the first is told from the second.
+      expect(texto(i)).not.toBe(texto(i + 1));
+      // The pointer takes the first row at or past its distance; the row before lies at least 4 m back.
+      for (const x of [d - 3, d - 0.01]) expect((await apunta(page, x)).startsWith(texto(i)), `puntero a ${x} m`).toBe(true);
+      expect((await desdeMapa(page, P[i + 1][4], P[i + 1][5])).startsWith(texto(i + 1)), `mapa en la fila ${i + 1}`).toBe(true);
+    }
+  });
 });
 
-// The live position at named points of each page.
-const POSICIONES: { pagina: string; punto: string; lon: number; lat: number; texto: string }[] = [
-  { pagina: 'aguiluchos-sur', punto: 'the start', lon: -100.4868, lat: 25.607, texto: en('0.00', 812, 0) },
-  { pagina: 'cabras-locas', punto: 'the summit', lon: -100.499297, lat: 25.574815, texto: en('9.43', 2208, 1608) },
-  { pagina: 'chupon-pinal-rincon', punto: 'the summit', lon: -100.33128, lat: 25.603984, texto: en('6.77', 1498, 970) },
-  { pagina: 'chupon-pinal-rincon', punto: 'the forecast point, 2.7 m from the summit', lon: -100.3313, lat: 25.604, texto: en('6.77', 1498, 970) },
-  { pagina: 'iztaccihuatl', punto: 'the summit', lon: -98.640719, lat: 19.176299, texto: en('7.11', 5216, 1411) },
-  {
-    pagina: 'iztaccihuatl',
-    punto: 'a point 11.1 km north of the route',
-    lon: -98.640719,
-    lat: 19.276299,
-    texto: '📍 estás a 11.1 km de la traza · tu altitud del punto más cercano: 5211 m (±5 m)',
-  },
+test('el-musgo: two rows share the highest altitude, and of the two rows sharing 3186 m and one place the profile and the map both give the first, never the one after the pause', async ({ page }) => {
+  await page.goto('/el-musgo.html');
+  const P = ((await page.evaluate('D')) as DatosRuta).perfil;
+  expect(P.flatMap((p, i) => (p[1] === 3278 ? [i] : []))).toHaveLength(2);
+  const lectura = page.locator('#lectura');
+  await apunta(page, 3186);
+  await expect(lectura).toContainText('alt 3263 m');
+  await expect(lectura).toContainText('hora 10:42');
+  const par = P.findIndex((p) => p[0] === 3186);
+  const i = await page.evaluate(([lon, lat]) => (window as unknown as Ventana).cercanoIdx(lon, lat), [P[par][4], P[par][5]]);
+  expect(i).toBe(par);
+});
+
+/** Pico UDEM's row 296, the second 1663 m row: same distance and place as row 295, the stay's end. */
+const UDEM_296 = L('3.35', 1663, 911, '10:14', '3h19');
+/** Rows on the place of an earlier row: four on the row just before, and the way back's row at 3668 m on the way up's at 2728 m. */
+const SOBRE_OTRA: [number, number][] = [
+  [285, 284],
+  [288, 287],
+  [296, 295],
+  [308, 307],
+  [323, 223],
 ];
 
-test.describe('live position at named points', () => {
-  for (const c of POSICIONES) {
-    test(`${c.pagina} at ${c.punto}`, async ({ page }) => {
-      await page.goto(`/${c.pagina}.html`);
-      await compruebaVivo(page, [c.lon, c.lat], c.texto);
+test("pico-udem: rows on an earlier row's place are never reached, and every line point reads on the route", async ({ page }) => {
+  await page.goto('/pico-udem.html');
+  const D = (await page.evaluate('D')) as DatosRuta;
+  const P = D.perfil;
+  for (const [i, antes] of SOBRE_OTRA) expect([P[i][4], P[i][5]], `fila ${i}`).toEqual([P[antes][4], P[antes][5]]);
+  // The summit, row 293, as the page reads it.
+  await marcaFila(page, 293);
+  const cima = (await page.locator('#lectura').textContent())!;
+  await marcaFila(page, 296);
+  await expect(page.locator('#lectura')).toHaveText(UDEM_296);
+
+  await page.locator('#perfil').scrollIntoViewIfNeeded();
+  const visto = await page.evaluate(() => {
+    const w = window as unknown as Ventana;
+    const D = (0, eval)('D') as DatosRuta;
+    const lectura = document.getElementById('lectura')!;
+    const estado = document.getElementById('gpsest')!;
+    // The profile swept in steps far finer than a row apart.
+    const r = document.getElementById('perfil')!.getBoundingClientRect();
+    const puntero = new Set<string>();
+    for (let k = 0; k <= 20000; k++) {
+      w.mover({ clientX: r.left + (r.width * k) / 20000 });
+      puntero.add(lectura.textContent!);
+    }
+    // Every line point and every row's place, on the map and as a live position.
+    const lugares = [...D.linea, ...D.perfil.map((p) => [p[4], p[5]])];
+    const mapa = new Set(lugares.map(([lon, lat]) => w.cercanoIdx(lon, lat)));
+    const vivo: string[] = lugares.map(([lon, lat]) => {
+      w.pintaGPS({ coords: { longitude: lon, latitude: lat, accuracy: 5 }, timestamp: Date.now() });
+      return estado.textContent!;
     });
-  }
+    return { puntero: [...puntero], mapa: [...mapa], vivo, n: D.linea.length };
+  });
+  expect(visto.puntero).toContain(cima);
+  expect(visto.puntero).not.toContain(UDEM_296);
+  for (const [i] of SOBRE_OTRA) expect(visto.mapa, `fila ${i}`).not.toContain(i);
+  expect(visto.mapa).toContain(295);
+  // Within 41 m of a row, every line point reads on the route; row 296's place reads row 295, at 1662 m.
+  expect(visto.vivo.filter((t) => !/^📍 km \d+\.\d\d de la ruta · /.test(t))).toEqual([]);
+  expect(visto.vivo).not.toContain(enRuta('3.35', 1663, 911));
+  expect(visto.vivo[visto.n + 296]).toBe(enRuta('3.35', 1662, 911));
+  // On the shared path a place can read either leg: the way back's row at 3668 m reads the way up's 2728 m.
+  expect(visto.vivo[visto.n + 323]).toBe(enRuta('2.73', P[223][1], P[223][2]));
 });

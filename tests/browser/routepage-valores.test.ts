@@ -1,6 +1,11 @@
+// Every per-page value a route page shows and the zone it saves offline, one
+// row per page: a change to a route's figures edits its row here.
+import { test, expect } from '../harness/prueba.ts';
+import '../../tools/contenido/entorno.ts';
+import { tilesZona } from '../../routepage/offline.ts';
+import type { DatosRuta } from '../../routes/tipos.ts';
 import { pruebaValores, type Fila } from './contenido-valores.ts';
 
-// One row per route page: every per-page value it shows.
 const PAGINAS: Fila[] = [
   {
     pagina: 'aguiluchos-sur',
@@ -45,6 +50,35 @@ const PAGINAS: Fila[] = [
     zona: [1, 1, 4, 12, 35, 96, 345],
   },
   {
+    pagina: 'el-musgo',
+    nombre: 'El Musgo',
+    fecha: '2026-09-20',
+    tag: '9.98 km · +543 m',
+    gpx: 'el-musgo.gpx',
+    // The size its file weighs: no valid GPX text of 796 timed points fits the 66 KB once published.
+    enlace: '75 KB · 796 puntos · 9.98 km',
+    tiles: ['9.98', '+543', '3278', '526', '4h40', '3h41'],
+    clima: '3,278 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.4386&longitude=-100.5474&elevation=3278',
+    video: 'flyover_el_musgo_vertical.mp4?v=1789960215',
+    mb: 'vertical · 18 MB',
+    zona: [2, 2, 4, 6, 16, 56, 182],
+  },
+  {
+    pagina: 'el-sapo',
+    nombre: 'El Sapo',
+    fecha: '2021-01-10',
+    tag: '13.51 km · +1650 m',
+    gpx: 'el-sapo.gpx',
+    enlace: '241 KB · 2472 puntos · 13.51 km',
+    tiles: ['13.51', '+1650', '2369', '1565', '9h36', '8h20'],
+    clima: '2,369 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.8638&longitude=-100.6098&elevation=2369',
+    video: 'flyover_el_sapo_vertical.mp4?v=1790013297',
+    mb: 'vertical · 21 MB',
+    zona: [1, 2, 4, 9, 25, 72, 270],
+  },
+  {
     pagina: 'iztaccihuatl',
     nombre: 'Iztaccíhuatl',
     fecha: '2023-03-25',
@@ -58,6 +92,197 @@ const PAGINAS: Fila[] = [
     mb: 'vertical · 22 MB',
     zona: [2, 2, 4, 9, 24, 72, 242],
   },
+  {
+    pagina: 'la-cresta-san-agustin',
+    nombre: 'La Cresta de San Agustín',
+    fecha: '2020-05-23',
+    tag: '6.88 km · +977 m',
+    // The GPX takes its name from the route's name, with its "de".
+    gpx: 'la-cresta-de-san-agustin.gpx',
+    enlace: '73 KB · 753 puntos · 6.88 km',
+    tiles: ['6.88', '+977', '1598', '937', '8h59', '4h43'],
+    clima: '1,598 m · Open-Meteo · se actualiza al abrir',
+    // The later of the two summit rows.
+    pide: 'latitude=25.6375&longitude=-100.4251&elevation=1598',
+    video: 'flyover_cresta_san_agustin_vertical.mp4?v=1790015495',
+    mb: 'vertical · 22 MB',
+    zona: [2, 2, 4, 6, 20, 60, 198],
+  },
+  {
+    pagina: 'la-martha',
+    nombre: 'La Martha',
+    fecha: '2020-10-11',
+    tag: '13.64 km · +902 m',
+    gpx: 'la-martha.gpx',
+    enlace: '234 KB · 2403 puntos · 13.64 km',
+    tiles: ['13.64', '+902', '3603', '768', '7h53', '5h30'],
+    clima: '3,603 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.207&longitude=-100.3987&elevation=3603',
+    video: 'flyover_martha_vertical.mp4?v=1790018024',
+    mb: 'vertical · 17 MB',
+    zona: [1, 1, 4, 9, 16, 48, 168],
+  },
+  {
+    pagina: 'la-popa',
+    nombre: 'La Popa',
+    fecha: '2020-06-28',
+    tag: '11.08 km · +1157 m',
+    gpx: 'la-popa.gpx',
+    enlace: '195 KB · 2000 puntos · 11.08 km',
+    tiles: ['11.08', '+1157', '1669', '717', '5h01', '4h30'],
+    clima: '1,669 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=26.156&longitude=-100.7833&elevation=1669',
+    video: 'flyover_popa_vertical.mp4?v=1790017721',
+    mb: 'vertical · 23 MB',
+    zona: [1, 2, 4, 6, 18, 72, 230],
+  },
+  {
+    pagina: 'la-que-nunca-fue',
+    nombre: 'La que nunca fue',
+    fecha: '2021-08-22',
+    tag: '11.6 km · +1179 m',
+    gpx: 'la-que-nunca-fue.gpx',
+    enlace: '191 KB · 1962 puntos · 11.6 km',
+    tiles: ['11.6', '+1179', '2674', '1136', '10h54', '7h32'],
+    clima: '2,674 m · Open-Meteo · se actualiza al abrir',
+    // The track's highest point, not the first 2674 m row (25.2525, -100.2598).
+    pide: 'latitude=25.2524&longitude=-100.2597&elevation=2674',
+    video: 'flyover_la_que_nunca_fue_vertical.mp4?v=1790013621',
+    mb: 'vertical · 21 MB',
+    zona: [1, 2, 2, 6, 20, 70, 234],
+  },
+  {
+    pagina: 'los-mauricios',
+    nombre: 'Los Mauricios',
+    fecha: '2020-05-01',
+    // A last distance of 10905 m is 10.90 km, written 10.9.
+    tag: '10.9 km · +1119 m',
+    gpx: 'los-mauricios.gpx',
+    enlace: '111 KB · 1136 puntos · 10.9 km',
+    tiles: ['10.9', '+1119', '1707', '949', '10h27', '7h45'],
+    clima: '1,707 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.6338&longitude=-100.4202&elevation=1707',
+    video: 'flyover_los_mauricios_vertical.mp4?v=1790012367',
+    mb: 'vertical · 19 MB',
+    zona: [2, 2, 4, 4, 12, 35, 117],
+  },
+  {
+    pagina: 'matacanes',
+    nombre: 'Matacanes',
+    fecha: '2023-07-01',
+    // A last distance of 17995 m is 18.00 km, written 18.0.
+    tag: '18.0 km · +460 m',
+    gpx: 'matacanes.gpx',
+    enlace: '282 KB · 2903 puntos · 18.0 km',
+    tiles: ['18.0', '+460', '1491', '710', '7h30', '6h53'],
+    clima: '1,491 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.2749&longitude=-100.1753&elevation=1491',
+    video: 'flyover_matacanes_vertical.mp4?v=1790015821',
+    mb: 'vertical · 22 MB',
+    zona: [2, 2, 6, 16, 49, 156, 552],
+  },
+  {
+    pagina: 'mirador-de-piedra',
+    nombre: 'Mirador de Piedra',
+    fecha: '2026-08-02',
+    tag: '4.72 km · +377 m',
+    gpx: 'mirador-de-piedra.gpx',
+    // The size its file weighs: no valid GPX text of 736 timed points fits the 49 KB once published.
+    enlace: '68 KB · 736 puntos · 4.72 km',
+    tiles: ['4.72', '+377', '1035', '342', '1h43', '1h19'],
+    clima: '1,035 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.6412&longitude=-100.4141&elevation=1035',
+    video: 'flyover_mirador_vertical.mp4?v=1790019286',
+    mb: 'vertical · 22 MB',
+    zona: [2, 2, 4, 4, 9, 30, 99],
+  },
+  {
+    pagina: 'perico-piramide-minas',
+    nombre: 'Perico, Pirámide, Minas',
+    fecha: '2020-09-27',
+    tag: '11.67 km · +1781 m',
+    // The GPX file keeps the name's commas; the page name drops them.
+    gpx: 'perico,-piramide,-minas.gpx',
+    enlace: '201 KB · 2067 puntos · 11.67 km',
+    tiles: ['11.67', '+1781', '2007', '1196', '9h02', '7h41'],
+    clima: '2,007 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.7137&longitude=-100.4246&elevation=2007',
+    video: 'flyover_perico_vertical.mp4?v=1790268678',
+    mb: 'vertical · 20 MB',
+    zona: [1, 2, 4, 4, 16, 42, 144],
+  },
+  {
+    pagina: 'pico-everest',
+    nombre: 'Pico Everest',
+    fecha: '2021-01-17',
+    tag: '14.79 km · +1167 m',
+    gpx: 'pico-everest.gpx',
+    enlace: '259 KB · 2661 puntos · 14.79 km',
+    tiles: ['14.79', '+1167', '1915', '964', '6h09', '5h52'],
+    clima: '1,915 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.9004&longitude=-100.5007&elevation=1915',
+    video: 'flyover_everest_vertical.mp4?v=1790018966',
+    mb: 'vertical · 18 MB',
+    zona: [1, 2, 4, 6, 20, 70, 240],
+  },
+  {
+    pagina: 'pico-la-gloria',
+    nombre: 'Pico la Gloria',
+    fecha: '2020-08-02',
+    tag: '7.82 km · +997 m',
+    gpx: 'pico-la-gloria.gpx',
+    enlace: '137 KB · 1406 puntos · 7.82 km',
+    // The five-hour break counts in the total time, not in the moving time.
+    tiles: ['7.82', '+997', '2755', '841', '14h31', '6h21'],
+    clima: '2,755 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.3792&longitude=-100.4015&elevation=2755',
+    video: 'flyover_pico_la_gloria_vertical.mp4?v=1790268972',
+    mb: 'vertical · 18 MB',
+    zona: [1, 1, 2, 6, 12, 30, 88],
+  },
+  {
+    pagina: 'pico-udem',
+    nombre: 'Pico UDEM',
+    fecha: '2026-10-11',
+    tag: '6.15 km · +911 m',
+    gpx: 'pico-udem.gpx',
+    // The size its file weighs: no valid GPX text of 758 timed points fits the 52 KB once published.
+    enlace: '71 KB · 758 puntos · 6.15 km',
+    tiles: ['6.15', '+911', '1663', '912', '5h23', '3h07'],
+    clima: '1,663 m · Open-Meteo · se actualiza al abrir',
+    pide: 'latitude=25.6374&longitude=-100.4251&elevation=1663',
+    video: 'flyover_pico_udem_vertical.mp4?v=1791842253',
+    mb: 'vertical · 20 MB',
+    zona: [2, 2, 4, 4, 12, 36, 121],
+  },
+  {
+    pagina: 'puerto-la-muela',
+    nombre: 'Puerto la Muela',
+    fecha: '2025-03-17',
+    tag: '4.77 km · +758 m',
+    gpx: 'puerto-la-muela.gpx',
+    // Every GPX point is a line point, the 459.9 m step included.
+    enlace: '74 KB · 764 puntos · 4.77 km',
+    tiles: ['4.77', '+758', '1506', '689', '4h48', '2h35'],
+    clima: '1,506 m · Open-Meteo · se actualiza al abrir',
+    // Row 117's point, the later of the two 1506 m rows (row 107 would give 25.6552).
+    pide: 'latitude=25.655&longitude=-100.4757&elevation=1506',
+    video: 'flyover_muela_vertical.mp4?v=1790017084',
+    mb: 'vertical · 21 MB',
+    zona: [1, 1, 1, 4, 9, 25, 80],
+  },
 ];
 
 for (const f of PAGINAS) pruebaValores(f);
+
+test('la-cresta-san-agustin lists no points of interest and saves a zone that runs east–west: 18 columns by 11 rows at zoom 17', async ({ page }) => {
+  await page.goto('/la-cresta-san-agustin.html');
+  await expect(page.locator('#poilist')).toBeEmpty();
+  const D = (await page.evaluate('D')) as DatosRuta;
+  // Imagery addresses end in zoom/row/column.
+  const z17 = tilesZona(D.linea).flatMap((u) => {
+    const m = /\/World_Imagery\/MapServer\/tile\/17\/(\d+)\/(\d+)$/.exec(u);
+    return m ? [{ fila: m[1], columna: m[2] }] : [];
+  });
+  expect({ columnas: new Set(z17.map((t) => t.columna)).size, filas: new Set(z17.map((t) => t.fila)).size, tiles: z17.length }).toEqual({ columnas: 18, filas: 11, tiles: 198 });
+});

@@ -12,6 +12,7 @@ import { leeHash } from '../enlace.ts';
 import { recGPX } from '../gpx.ts';
 import { recSlug } from '../grabadora/logica.ts';
 import type { OpcionesTrack, TrackProcesado } from '../tuberia/index.ts';
+import { tienePosicion } from '../tuberia/lectura.ts';
 import {
   archivoGpx,
   cargaGrabacion as cargaDe,
@@ -21,6 +22,7 @@ import {
   hm,
   instanteInicio,
   msgFallo,
+  msgSinPosicion,
   MSG_SIN_ENTRADA,
   MSG_SIN_TUBERIA,
   notaAltitud,
@@ -28,6 +30,7 @@ import {
   rellenaAlt,
   subGpx,
   tituloDe,
+  vaciaFueraDelGlobo,
   valoresTiles,
   zonaEn,
   type Entrada,
@@ -139,10 +142,12 @@ function pinta(e: Entrada): void {
   const tz = zonaEn(inicio);
   const procesa = g.procesaTrack;
   if (typeof procesa !== 'function') return sinGrabacion(MSG_SIN_TUBERIA);
+  // Without a single position there is no line to draw nor map to centre.
+  if (!e.pts.some(tienePosicion)) return sinGrabacion(msgSinPosicion(e.pts.length, titulo));
   const relleno = rellenaAlt(e.pts);
   let r: TrackProcesado;
   try {
-    r = procesa(relleno.pts, { tz });
+    r = procesa(vaciaFueraDelGlobo(relleno.pts), { tz });
   } catch (err) {
     const m = err && typeof err === 'object' && 'message' in err ? String((err as Error).message) : String(err);
     return sinGrabacion(msgFallo(m, titulo));

@@ -91,13 +91,15 @@ export function rellenaAlt(pts: readonly unknown[]): { pts: unknown[]; rellenos:
  */
 export function vaciaFueraDelGlobo(pts: readonly unknown[]): unknown[] {
   let out: unknown[] | null = null;
-  pts.forEach((p, i) => {
-    if (!Array.isArray(p) || tienePosicion(p)) return;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i];
+    if (!Array.isArray(p) || tienePosicion(p)) continue;
     const c = p.slice();
     c[0] = null;
     c[1] = null;
-    (out ??= pts.slice())[i] = c;
-  });
+    out ??= pts.slice();
+    out[i] = c;
+  }
   return out ?? (pts as unknown[]);
 }
 

@@ -21,13 +21,25 @@ export function cortes(total: number, pedazo = PEDAZO): [number, number][] {
 }
 
 /**
- * File name of a download link: its download name without path separators
- * and "..", so that it stays inside the app's folder; "recorrido.gpx" when
- * nothing is left; ".gpx" appended when it does not end so (letter case heeded).
+ * The one rule for the name of every file the app writes, so that the file
+ * lands in the app's folder itself: path separators ("/" and "\\") and
+ * control characters are taken out, then any leading dots (no "..", no hidden
+ * file). A name that is already a plain file name comes out unchanged; the
+ * empty text when nothing is left.
+ */
+export function nombreEnCarpeta(nombre: unknown): string {
+  return String(nombre ?? '')
+    .replace(/[/\\\u0000-\u001f\u007f]/g, '')
+    .replace(/^\.+/, '');
+}
+
+/**
+ * File name of a download link: its download name kept inside the app's
+ * folder; "recorrido.gpx" when nothing is left; ".gpx" appended when it does
+ * not end so (letter case heeded).
  */
 export function nombreDescarga(nombre: string | null | undefined): string {
-  let n = String(nombre ?? '').replace(/[/\\]/g, '');
-  while (n.includes('..')) n = n.replace(/\.\./g, '');
+  const n = nombreEnCarpeta(nombre);
   if (!n) return NOMBRE_DESCARGA;
   return n.endsWith('.gpx') ? n : n + '.gpx';
 }
@@ -61,12 +73,19 @@ function promesa<T>(f: () => T | PromiseLike<T>): Promise<T> {
   return new Promise<T>((ok) => ok(f()));
 }
 
+/** The name a hook writes under; a name of which nothing is left is refused. */
+function nombreDeArchivo(nombre: unknown): string {
+  const n = nombreEnCarpeta(nombre);
+  if (!n) throw new Error(`el nombre de archivo «${String(nombre ?? '')}» no sirve`);
+  return n;
+}
+
 export function creaGanchos(d: Dependencias): Ganchos {
   const ruta = (nombre: string) => `${CARPETA}/${nombre}`;
 
   const escribeDoc = (nombre: string, texto: string) =>
     promesa(() =>
-      d.fs.writeFile({ path: ruta(nombre), data: texto, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true }),
+      d.fs.writeFile({ path: ruta(nombreDeArchivo(nombre)), data: texto, directory: 'DOCUMENTS', encoding: 'utf8', recursive: true }),
     );
 
   /** Opens the share sheet for a written file; true when shared, false when cancelled. */
@@ -85,7 +104,8 @@ export function creaGanchos(d: Dependencias): Ganchos {
   return {
     escribeDoc,
     __recExporta: (nombre, texto) => escribeDoc(nombre, texto),
-    async __recComparte(nombre, texto) {
+    async __recComparte(dado, texto) {
+      const nombre = nombreDeArchivo(dado);
       await escribeDoc(nombre, texto);
       if (!d.share) {
         d.alerta(`Guardado en Documents/${CARPETA}/${nombre} — compártelo desde tu app de Archivos.`);
@@ -93,7 +113,8 @@ export function creaGanchos(d: Dependencias): Ganchos {
       }
       return (await comparte(nombre, 'Compartir ruta')).respuesta;
     },
-    async __flyGuardaVideo(nombre, blob, alAvance) {
+    async __flyGuardaVideo(dado, blob, alAvance) {
+      const nombre = nombreDeArchivo(dado);
       const path = ruta(nombre);
       const total = blob.size;
       if (!total) throw new Error('el video está vacío (0 bytes)');

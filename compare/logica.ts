@@ -54,20 +54,40 @@ export const hm = (s: number): string => duracion(s);
 /** Clock text of a unix time at tz hours, "—" when the time is missing or 0. */
 export const hhmm = (t: number | null | undefined, tz: number): string => (t ? reloj(t, tz) : '—');
 
-/** The outing's row at seg seconds after its `t0`: its finish once past it; none without `t0`. */
+/** Positions of the rows that have a time, per profile list (the lists never change). */
+const conHora = new WeakMap<readonly FilaPerfil[], number[]>();
+
+function filasConHora(P: readonly FilaPerfil[]): number[] {
+  let r = conHora.get(P);
+  if (!r) {
+    r = [];
+    for (let i = 0; i < P.length; i++) if (tiempo(P[i]) !== 0) r.push(i);
+    conHora.set(P, r);
+  }
+  return r;
+}
+
+/**
+ * The outing's row at seg seconds after its `t0`: its finish once past it
+ * (a last row without time counting as 0); otherwise the first row with a
+ * time that reaches the target, searched among the timed rows only, so that
+ * at 0 it is the outing's first timed row. None without `t0`.
+ */
 export function enTiempo(v: SalidaViva, seg: number): FilaPerfil | null {
   const P = v.perfil;
   if (v.t0 === undefined || !P.length) return null;
   const objetivo = v.t0 + seg;
   if (objetivo >= tiempo(P[P.length - 1])) return P[P.length - 1];
+  const con = filasConHora(P);
+  if (!con.length) return P[P.length - 1];
   let lo = 0;
-  let hi = P.length - 1;
+  let hi = con.length - 1;
   while (lo < hi) {
     const m = (lo + hi) >> 1;
-    if (tiempo(P[m]) < objetivo) lo = m + 1;
+    if (tiempo(P[con[m]]) < objetivo) lo = m + 1;
     else hi = m;
   }
-  return P[lo];
+  return P[con[lo]];
 }
 
 /** Elapsed time of the slider's value (0 to 1000 of `DURMAX`). */

@@ -13,11 +13,14 @@ export interface DiaClima {
   wind_gusts_10m_max: number | null;
 }
 
+/** Days asked of the service; an answer with more days shows only these. */
+export const DIAS_PRONOSTICO = 5;
+
 export function urlClima(host: string, lat: string, lon: string, elev: string): string {
   return (
     `https://${host}/v1/forecast?latitude=${lat}&longitude=${lon}&elevation=${elev}` +
     '&daily=weather_code,temperature_2m_max,temperature_2m_min,precipitation_probability_max,wind_speed_10m_max,wind_gusts_10m_max' +
-    '&forecast_days=5&timezone=auto'
+    `&forecast_days=${DIAS_PRONOSTICO}&timezone=auto`
   );
 }
 
@@ -128,7 +131,10 @@ export function tarjetaDia(d: DiaClima, ahora: Date): HTMLElement {
   return caja;
 }
 
-/** The day cards of an answer, or null when it carries no daily lists. */
+/**
+ * The days of an answer, at most the days asked for (an oversized answer is
+ * not drawn whole), or null when it carries no daily lists.
+ */
 export function diasDe(respuesta: unknown): DiaClima[] | null {
   const daily = (respuesta as { daily?: Record<string, unknown> } | null)?.daily;
   if (!daily || typeof daily !== 'object' || !Array.isArray(daily.time)) return null;
@@ -136,7 +142,7 @@ export function diasDe(respuesta: unknown): DiaClima[] | null {
     const v = daily[k];
     return Array.isArray(v) ? (v[i] as never) : null;
   };
-  return (daily.time as unknown[]).map((time, i) => ({
+  return (daily.time as unknown[]).slice(0, DIAS_PRONOSTICO).map((time, i) => ({
     time: String(time),
     weather_code: col('weather_code', i),
     temperature_2m_max: col('temperature_2m_max', i),

@@ -5,6 +5,7 @@ import { duracion, esc } from '../../comun/texto.ts';
 import { fechaHora, recSlug } from '../grabadora/logica.ts';
 import { buscaGrabacion, paginaDeLista, type Grabacion, type Lector } from '../guardadas.ts';
 import type { TrackProcesado } from '../tuberia/index.ts';
+import { tienePosicion } from '../tuberia/lectura.ts';
 
 export const PAGINA_MIS_RUTAS = 'mis-rutas.html';
 export const PAGINA_FLYOVER = 'flyover-app.html';
@@ -72,6 +73,25 @@ export function rellenaAlt(pts: readonly unknown[]): { pts: unknown[]; rellenos:
   return { pts: out, rellenos: n - validos.length };
 }
 
+/**
+ * The points for the computation with every position off the globe emptied,
+ * so that the pipeline passes over such a point as over one without a
+ * position: the map cannot stand on it. The input is never changed.
+ */
+export function vaciaFueraDelGlobo(pts: readonly unknown[]): unknown[] {
+  let out: unknown[] | null = null;
+  for (let i = 0; i < pts.length; i++) {
+    const p = pts[i];
+    if (!Array.isArray(p) || tienePosicion(p)) continue;
+    const c = p.slice();
+    c[0] = null;
+    c[1] = null;
+    out ??= pts.slice();
+    out[i] = c;
+  }
+  return out ?? (pts as unknown[]);
+}
+
 /** The start instant in ms: `t0`, else the first point's time, else now. */
 export function instanteInicio(e: Pick<Grabacion, 't0' | 'pts'>, ahora: number): number {
   if (typeof e.t0 === 'number' && Number.isFinite(e.t0) && e.t0 !== 0) return e.t0;
@@ -92,6 +112,11 @@ export const tituloDe = (e: Pick<Grabacion, 'titulo' | 'nombre'>): string => Str
 /** The pipeline's failure as the no-recording message. */
 export function msgFallo(mensaje: string, titulo: string): string {
   return `<b>${esc(mensaje)}</b><br>«${esc(titulo)}» quedó guardada, pero no da para una página. Puedes descargar su GPX desde Mis rutas.`;
+}
+
+/** The no-recording message of a recording none of whose points has a position on the globe. */
+export function msgSinPosicion(nPuntos: number, titulo: string): string {
+  return msgFallo(`✗ ninguno de sus ${nPuntos} puntos tiene una posición válida (latitud y longitud)`, titulo);
 }
 
 /** Duration text of seconds rounded to whole (halves up): "5h23", "0h07". */

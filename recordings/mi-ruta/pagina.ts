@@ -13,6 +13,7 @@ import { recGPX } from '../gpx.ts';
 import { recSlug } from '../grabadora/logica.ts';
 import { abreAlmacen } from '../guardadas.ts';
 import type { OpcionesTrack, TrackProcesado } from '../tuberia/index.ts';
+import { tienePosicion } from '../tuberia/lectura.ts';
 import {
   archivoGpx,
   cargaGrabacion as cargaDe,
@@ -22,6 +23,7 @@ import {
   hm,
   instanteInicio,
   msgFallo,
+  msgSinPosicion,
   MSG_SIN_ENTRADA,
   MSG_SIN_TUBERIA,
   notaAltitud,
@@ -29,6 +31,7 @@ import {
   rellenaAlt,
   subGpx,
   tituloDe,
+  vaciaFueraDelGlobo,
   valoresTiles,
   zonaEn,
   type Entrada,
@@ -134,10 +137,12 @@ function pinta(e: Entrada): void {
   const tz = zonaEn(inicio);
   const procesa = g.procesaTrack;
   if (typeof procesa !== 'function') return sinGrabacion(MSG_SIN_TUBERIA);
+  // Without a single position there is no line to draw nor map to centre.
+  if (!e.pts.some(tienePosicion)) return sinGrabacion(msgSinPosicion(e.pts.length, titulo));
   const relleno = rellenaAlt(e.pts);
   let r: TrackProcesado;
   try {
-    r = procesa(relleno.pts, { tz });
+    r = procesa(vaciaFueraDelGlobo(relleno.pts), { tz });
   } catch (err) {
     return sinGrabacion(msgFallo(textoError(err), titulo));
   }

@@ -14,6 +14,14 @@ export function leeNum(v: unknown): number {
   return Number(v);
 }
 
+/** Whether a point's longitude and latitude read as a place on the globe (±180°, ±90°). */
+export function tienePosicion(p: unknown): boolean {
+  if (!Array.isArray(p)) return false;
+  const lon = leeNum(p[0]);
+  const lat = leeNum(p[1]);
+  return Math.abs(lon) <= 180 && Math.abs(lat) <= 90;
+}
+
 /** A valid altitude, or NaN. */
 export function leeAlt(p: unknown): number {
   if (!Array.isArray(p)) return NaN;

@@ -1,5 +1,5 @@
 import { test, expect } from '../harness/prueba.ts';
-import { shell } from '../harness/shell.ts';
+import { CARPETA_APP, shell } from '../harness/shell.ts';
 import { abre, dialogos, GPX_DATOS, GPX_PAQUETE } from './fixtures/pagina-puente.ts';
 
 test('a 7 MiB video is written as one write and two appends that decode to the same bytes, then shared', async ({ page }) => {
@@ -110,4 +110,48 @@ test('a failed read or write is reported and saves nothing; plain links are not 
   await expect.poll(() => d2.length).toBe(1);
   expect(d2[0].mensaje).toBe('No se pudo guardar: disco lleno');
   await llena.close();
+});
+
+test('whatever name a page gives, every hook writes inside the app folder; plain names are kept', async ({ page }) => {
+  await abre(page);
+  const d = dialogos(page);
+  const s = shell(page);
+  const escribe = (nombre: string) =>
+    page.evaluate(async (n) => {
+      const w = window as any;
+      await w.__recExporta(n + '.gpx', '<gpx/>');
+      await w.__recComparte(n + '-publico.gpx', '<gpx/>');
+      await w.__flyGuardaVideo(n + '-flyover.mp4', new Blob([new Uint8Array(4 * 1024 * 1024)]));
+      document.getElementById('gpx-fuera')!.setAttribute('download', n);
+    }, nombre);
+  const casos: [string, string][] = [
+    ['../../../sdcard/Download/x', 'sdcardDownloadx'],
+    ['/sdcard/Download/y', 'sdcardDownloady'],
+    ['..\\..\\z', 'z'],
+    ['./.././w', 'w'],
+    ['Aguiluchos Sur · 2026-12-25', 'Aguiluchos Sur · 2026-12-25'],
+    ['cabras-locas-20261011-0930', 'cabras-locas-20261011-0930'],
+  ];
+  for (const [dado, limpio] of casos) {
+    const antes = (await s.escritas()).length;
+    await escribe(dado);
+    const n = d.length;
+    await page.click('#gpx-fuera');
+    await expect.poll(() => d.length).toBe(n + 1);
+    expect(d[n].mensaje, dado).toBe(`GPX guardado en Documents/RutasQuelvo/${limpio}.gpx`);
+    expect((await s.escritas()).slice(antes).map((e) => [e.metodo, e.destino]), dado).toEqual([
+      ['writeFile', CARPETA_APP + limpio + '.gpx'],
+      ['writeFile', CARPETA_APP + limpio + '-publico.gpx'],
+      ['writeFile', CARPETA_APP + limpio + '-flyover.mp4'],
+      ['appendFile', CARPETA_APP + limpio + '-flyover.mp4'],
+      ['writeFile', CARPETA_APP + limpio + '.gpx'],
+    ]);
+  }
+  // Every file the page wrote lies in the folder itself, none beside or under it.
+  const todas = await s.escritas();
+  expect(todas.filter((e) => !e.destino.startsWith(CARPETA_APP) || e.destino.slice(CARPETA_APP.length).includes('/'))).toEqual([]);
+  // The share sheet is offered the file that was written.
+  expect((await s.llamadas('Share', 'share')).map((l) => l.args.title)).toEqual(
+    casos.flatMap(([, limpio]) => [limpio + '-publico.gpx', limpio + '-flyover.mp4']),
+  );
 });

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
-import { shell, ESTADO_EJEMPLO } from '../harness/shell.ts';
+import { CARPETA_APP, shell, ESTADO_EJEMPLO } from '../harness/shell.ts';
 import { leeAjustes } from '../../comun/ajustes.ts';
 import { abre, dialogos, grabacion, lee, punto, ZONA } from './fixtures/grabadora.ts';
 import type { Grabacion } from '../../recordings/guardadas.ts';
@@ -142,6 +142,16 @@ test('inside the app the copy goes to the share sheet; a failure is reported, a 
     }
     await page.close();
   }
+});
+
+test('inside the app a stored name that climbs out of the folder still shares a copy written inside it', async ({ page }) => {
+  await abre(page, { app: {}, lista: [{ ...LARGA, nombre: '../../../sdcard/Download/x' }] });
+  await page.getByText('📤 compartir').click();
+  await caja(page).locator('#rs-ok').click();
+  const s = shell(page);
+  await expect.poll(() => s.llamadas('Share', 'share').then((l) => l.length)).toBe(1);
+  expect((await s.escritas()).map((e) => e.destino)).toEqual([CARPETA_APP + 'sdcardDownloadx-publico.gpx']);
+  expect((await s.llamadas('Share', 'share'))[0].args.url).toBe('file:///storage/emulated/0/Documents/RutasQuelvo/sdcardDownloadx-publico.gpx');
 });
 
 test('the page’s GPX writer writes the same text as the module every page bundles', async ({ page }) => {

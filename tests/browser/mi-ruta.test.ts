@@ -238,6 +238,38 @@ test('odd entries: too few points, no points list, no altitude, a single line po
   expect(e).toEqual([]);
 });
 
+test('a recording without any position on the globe takes the no-recording path; a few such points among good ones do no harm', async ({ page }) => {
+  const e = errores(page);
+  const con = (f: (p: Grabacion['pts'][number]) => unknown) => paseo(30).map(f) as Grabacion['pts'];
+  const casos: [string, Grabacion['pts']][] = [
+    ['Sin coordenadas', con((p) => [null, null, p[2], p[3], p[4], p[5]])],
+    ['Textos', con((p) => ['', 'norte', p[2], p[3], p[4], p[5]])],
+    ['Fuera del globo', con((p) => [p[0], 95, p[2], p[3], p[4], p[5]])],
+    ['Puntos sueltos', con((p) => ({ lon: p[0], lat: p[1] }))],
+  ];
+  // Every third point without a position, and the first one off the globe.
+  const mixta = con((p) => p).map((p, k) => (k % 3 === 1 ? [null, null, p[2], p[3], p[4], p[5]] : p)) as Grabacion['pts'];
+  mixta[0] = [mixta[0][0], 95, ...mixta[0].slice(2)] as Grabacion['pts'][number];
+  await siembra(page, { [K_AGUI]: [...casos.map(([t, pts]) => grabacion('x-2026-10-12-0930', t, T0, pts)), grabacion('m-2026-10-12-0930', 'Mixta', T0, mixta)] });
+  for (const [i, [titulo]] of casos.entries()) {
+    await abre(page, `#k=${encodeURIComponent(K_AGUI)}&i=${i}`);
+    await expect(page.locator('#sin-msg'), titulo).toHaveText(
+      `✗ ninguno de sus 30 puntos tiene una posición válida (latitud y longitud)«${titulo}» quedó guardada, pero no da para una página. Puedes descargar su GPX desde Mis rutas.`,
+    );
+    await expect(page.locator('#sin')).toBeVisible();
+    await expect(page.locator('#con')).toBeHidden();
+    await expect(page.locator('#flybtn')).toBeHidden();
+    await expect(page).toHaveTitle('Mi ruta · Varav Quelvo');
+    expect(await page.evaluate(() => (window as unknown as V).map)).toBeUndefined();
+  }
+  await abre(page, `#k=${encodeURIComponent(K_AGUI)}&i=${casos.length}`);
+  await expect(page.locator('#titulo')).toHaveText('🥾 Mixta');
+  await esperaMapa(page);
+  const R = await page.evaluate(() => (window as unknown as V).R);
+  expect([R.pts.length, R.linea.every(([, lat]) => Math.abs(lat) <= 90)]).toEqual([19, true]);
+  expect(e).toEqual([]);
+});
+
 test('inside the app "⬇️ GPX" writes the whole recording through the bridge and marks nothing', async ({ page }) => {
   await instalaShell(page, {});
   await siembra(page, { [K_AGUI]: [ENTRADA] });

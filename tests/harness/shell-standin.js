@@ -31,6 +31,23 @@
   var vigias = [];
   var archivos = {};
   var vibraciones = [];
+  // Where every write and append landed, as the phone's file system resolves
+  // the path: ".." and "." segments followed from the directory's root.
+  var escritas = [];
+  var RAICES = { DOCUMENTS: '/storage/emulated/0/Documents' };
+
+  function resuelve(directorio, ruta) {
+    var base = RAICES[directorio] || '/' + directorio;
+    var partes = base.split('/').filter(Boolean);
+    String(ruta).split('/').forEach(function (p) {
+      if (p === '..') partes.pop();
+      else if (p && p !== '.') partes.push(p);
+    });
+    return '/' + partes.join('/');
+  }
+  function anotaEscrita(metodo, o) {
+    escritas.push({ metodo: metodo, ruta: o.path, destino: resuelve(o.directory, o.path) });
+  }
 
   function anota(plugin, metodo, args) {
     var copia;
@@ -72,6 +89,7 @@
   var Filesystem = {
     writeFile: function (o) {
       anota('Filesystem', 'writeFile', { path: o.path, directory: o.directory, encoding: o.encoding, recursive: o.recursive, bytes: (o.data || '').length });
+      anotaEscrita('writeFile', o);
       if (cfg.fallaEscritura) return falla(cfg.fallaEscritura);
       var bin;
       try {
@@ -84,6 +102,7 @@
     },
     appendFile: function (o) {
       anota('Filesystem', 'appendFile', { path: o.path, directory: o.directory, encoding: o.encoding, bytes: (o.data || '').length });
+      anotaEscrita('appendFile', o);
       if (cfg.fallaAgregado) return falla(cfg.fallaAgregado);
       var bin;
       try {
@@ -163,6 +182,7 @@
     llamadas: llamadas,
     vigias: vigias,
     archivos: archivos,
+    escritas: escritas,
     vibraciones: vibraciones,
     /** Delivers a location to watcher n (0 = the first started). */
     entrega: function (n, ubicacion) {

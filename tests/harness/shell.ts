@@ -29,6 +29,9 @@ export interface ConfigShell {
   quelvoRechaza?: boolean;
 }
 
+/** The app's folder as the phone's file system names it. */
+export const CARPETA_APP = '/storage/emulated/0/Documents/RutasQuelvo/';
+
 export interface Llamada {
   plugin: string;
   metodo: string;
@@ -111,6 +114,8 @@ export function shell(page: Page) {
         for (const k of Object.keys(a)) r[k] = { bytes: a[k].binario.length, escrituras: a[k].escrituras, agregados: a[k].agregados, directorio: a[k].directorio };
         return r as any;
       }),
+    /** Every write and append, with where the phone's file system puts it. */
+    escritas: (): Promise<{ metodo: string; ruta: string; destino: string }[]> => page.evaluate(() => (globalThis as any).__shell.escritas),
     texto: (ruta: string): Promise<string | null> => page.evaluate((r) => (globalThis as any).__shell.texto(r), ruta),
     base64: (ruta: string): Promise<string | null> => page.evaluate((r) => (globalThis as any).__shell.base64(r), ruta),
     vibraciones: (): Promise<{ patron: number[]; t: number }[]> => page.evaluate(() => (globalThis as any).__shell.vibraciones),

@@ -1,25 +1,32 @@
 import { describe, expect, it } from 'vitest';
-import { cortes, creaGanchos, esCancelacion, nombreDescarga, PEDAZO, textoDatos } from '../../bridge/archivos.ts';
+import { cortes, creaGanchos, esCancelacion, nombreDescarga, nombreEnCarpeta, PEDAZO, textoDatos } from '../../bridge/archivos.ts';
 import type { HojaCompartir, ServicioArchivos } from '../../bridge/tipos.ts';
 
 const MiB = 1024 * 1024;
 
-describe('download file names', () => {
+describe('file names', () => {
   it.each([
-    ['mi-ruta-20261011-0930.gpx', 'mi-ruta-20261011-0930.gpx'],
-    ['cabras-locas', 'cabras-locas.gpx'],
-    ['RUTA.GPX', 'RUTA.GPX.gpx'],
-    ['', 'recorrido.gpx'],
-    [null, 'recorrido.gpx'],
-    ['../../Android/data/x/malo', 'Androiddataxmalo.gpx'],
-    ['..\\..\\secreto.gpx', 'secreto.gpx'],
-    ['....', 'recorrido.gpx'],
-    ['.../x.gpx', '.x.gpx'],
-    ['perico,-piramide,-minas.gpx', 'perico,-piramide,-minas.gpx'],
-  ])('%s → %s', (dado, sale) => {
-    const n = nombreDescarga(dado);
-    expect(n).toBe(sale);
-    expect(n).not.toMatch(/[/\\]/);
+    // given, the name any hook writes under, the name of a download link
+    ['mi-ruta-20261011-0930.gpx', 'mi-ruta-20261011-0930.gpx', 'mi-ruta-20261011-0930.gpx'],
+    ['Aguiluchos Sur · 2026-12-25.gpx', 'Aguiluchos Sur · 2026-12-25.gpx', 'Aguiluchos Sur · 2026-12-25.gpx'],
+    ['Subida... y vuelta-publico.gpx', 'Subida... y vuelta-publico.gpx', 'Subida... y vuelta-publico.gpx'],
+    ['perico,-piramide,-minas.gpx', 'perico,-piramide,-minas.gpx', 'perico,-piramide,-minas.gpx'],
+    ['cabras-locas', 'cabras-locas', 'cabras-locas.gpx'],
+    ['RUTA.GPX', 'RUTA.GPX', 'RUTA.GPX.gpx'],
+    ['', '', 'recorrido.gpx'],
+    [null, '', 'recorrido.gpx'],
+    ['../../../sdcard/Download/x-publico.gpx', 'sdcardDownloadx-publico.gpx', 'sdcardDownloadx-publico.gpx'],
+    ['../../Android/data/x/malo', 'Androiddataxmalo', 'Androiddataxmalo.gpx'],
+    ['/storage/emulated/0/x.mp4', 'storageemulated0x.mp4', 'storageemulated0x.mp4.gpx'],
+    ['..\\..\\secreto.gpx', 'secreto.gpx', 'secreto.gpx'],
+    ['....', '', 'recorrido.gpx'],
+    ['.../x.gpx', 'x.gpx', 'x.gpx'],
+    ['.oculto.gpx', 'oculto.gpx', 'oculto.gpx'],
+    ['a\u0000/../b\n.gpx', 'a..b.gpx', 'a..b.gpx'],
+  ])('%j → %j, a link %j', (dado, archivo, descarga) => {
+    expect(nombreEnCarpeta(dado)).toBe(archivo);
+    expect(nombreDescarga(dado)).toBe(descarga);
+    expect(nombreEnCarpeta(archivo)).toBe(archivo);
   });
 
   it('keeps every comma after the first one of a data address and refuses broken encoding', () => {
@@ -114,6 +121,32 @@ describe('file hooks', () => {
     const sin = servicios({ compartir: false });
     await sin.ganchos.__recComparte('a-publico.gpx', 'x');
     expect(sin.alertas).toEqual(['Guardado en Documents/RutasQuelvo/a-publico.gpx — compártelo desde tu app de Archivos.']);
+  });
+
+  it('writes, names and shares every file under the name kept inside the folder; refuses a name with nothing left', async () => {
+    const malo = '../../../sdcard/Download/x';
+    const s = servicios({ compartir: false });
+    await s.ganchos.__recExporta(malo + '.gpx', 'x');
+    await s.ganchos.__recComparte(malo + '-publico.gpx', 'x');
+    const r = await s.ganchos.__flyGuardaVideo(malo + '-flyover.mp4', new Blob([new Uint8Array(10)]));
+    await s.ganchos.escribeDoc(malo, 'x');
+    expect(s.llamadas.map((l) => l.args.path)).toEqual([
+      'RutasQuelvo/sdcardDownloadx.gpx',
+      'RutasQuelvo/sdcardDownloadx-publico.gpx',
+      'RutasQuelvo/sdcardDownloadx-flyover.mp4',
+      'RutasQuelvo/sdcardDownloadx',
+    ]);
+    expect(r.guardado).toBe('RutasQuelvo/sdcardDownloadx-flyover.mp4');
+    expect(s.alertas).toEqual(['Guardado en Documents/RutasQuelvo/sdcardDownloadx-publico.gpx — compártelo desde tu app de Archivos.']);
+    const c = servicios();
+    await c.ganchos.__flyGuardaVideo('/x.mp4', new Blob([new Uint8Array(10)]));
+    expect(c.llamadas.slice(1).map((l) => l.args.path ?? l.args.title)).toEqual(['RutasQuelvo/x.mp4', 'x.mp4']);
+
+    const v = servicios();
+    await expect(v.ganchos.__recExporta('../', 'x')).rejects.toThrow('el nombre de archivo «../» no sirve');
+    await expect(v.ganchos.__recComparte('/..', 'x')).rejects.toThrow(/no sirve/);
+    await expect(v.ganchos.__flyGuardaVideo('..', new Blob([new Uint8Array(10)]))).rejects.toThrow(/no sirve/);
+    expect(v.llamadas).toEqual([]);
   });
 
   it('rejects with the file service failure, keeping the pieces written so far', async () => {

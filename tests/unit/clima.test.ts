@@ -140,4 +140,18 @@ describe('answer', () => {
     expect(d[1].weather_code).toBeUndefined();
     expect(lineasDia(d[1], AHORA)[1].texto).toBe('—');
   });
+
+  it('reads no more days than the request asks for, however long the answer', () => {
+    const n = 50_005;
+    const fechas = Array.from({ length: n }, (_, i) => new Date(Date.UTC(2026, 9, 12 + i)).toISOString().slice(0, 10));
+    const d = diasDe({ daily: { time: fechas, weather_code: fechas.map((_, i) => i % 90), temperature_2m_max: fechas.map((_, i) => i) } })!;
+    expect(d.map((x) => [x.time, x.weather_code, x.temperature_2m_max])).toEqual([
+      ['2026-10-12', 0, 0],
+      ['2026-10-13', 1, 1],
+      ['2026-10-14', 2, 2],
+      ['2026-10-15', 3, 3],
+      ['2026-10-16', 4, 4],
+    ]);
+    expect(urlClima('h', '1', '2', '3')).toContain(`&forecast_days=${d.length}&`);
+  });
 });

@@ -145,6 +145,31 @@ describe('ghosts at equal elapsed time', () => {
     preparaSalidas([sinHora]);
     expect(enTiempo(sinHora, 0)).toBeNull();
   });
+
+  it('searches the timed rows only, wherever rows without time stand', () => {
+    // Rows 0, 3 and 6 to 10 have no time: a search over every row would meet
+    // an untimed row in the middle and jump past the outing's start.
+    const horas = [null, 100, 130, null, 160, 200, null, 0, null, null, null, 260, 300];
+    const v = salida(horas.map((t, i): FilaPerfil => [i * 10 + 1, 1000 + i, i, t, -100 + i / 1000, 25]));
+    preparaSalidas([v]);
+    const casos: [number, number][] = [
+      [0, 11], // the first timed row
+      [1, 21],
+      [30, 21],
+      [31, 41],
+      [100, 51],
+      [101, 111], // past the untimed stretch
+      [160, 111],
+      [199, 121],
+      [200, 121], // the finish
+      [5000, 121],
+    ];
+    expect(casos.map(([seg]) => [seg, enTiempo(v, seg)![0]])).toEqual(casos);
+    // A last row without time: the ghost stays on it at every time.
+    const sinFin = salida([...v.perfil.slice(0, 6), [61, 1006, 6, null, -99.994, 25]]);
+    preparaSalidas([sinFin]);
+    expect([0, 50, 500].map((seg) => enTiempo(sinFin, seg)![0])).toEqual([61, 61, 61]);
+  });
 });
 
 describe('overlaid profiles', () => {

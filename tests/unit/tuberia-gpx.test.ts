@@ -20,6 +20,18 @@ function gpx(n: number, extra = ''): string {
   return `<?xml version="1.0" encoding="UTF-8"?>\n<gpx version="1.1" creator="prueba" xmlns="http://www.topografix.com/GPX/1/1">${extra}<trk><name>x</name><trkseg>${pts.slice(0, 10).join('\n')}</trkseg><trkseg>${pts.slice(10).join('\n')}</trkseg></trk></gpx>\n`;
 }
 
+/** The same file with every point's position gone: no attributes, empty ones, or off the globe. */
+function sinPosicion(texto: string): string {
+  let k = 0;
+  const sin = ['', 'lat="" lon=""', 'lat="95" lon="-100.3"', 'lat="25.6" lon="x"'];
+  return texto.replace(/<trkpt [^>]*>/g, () => `<trkpt ${sin[k++ % sin.length]}>`);
+}
+
+/** The same file with a document type declaration, and `uso` as the track's name. */
+function conDtd(texto: string, declaraciones: string, uso: string): string {
+  return texto.replace('<gpx ', `<!DOCTYPE gpx [ ${declaraciones} ]>\n<gpx `).replace('<name>x</name>', `<name>${uso}</name>`);
+}
+
 function archivo(nombre: string, texto: string): string {
   const ruta = join(DIR, nombre);
   writeFileSync(ruta, texto);
@@ -73,6 +85,11 @@ describe('npm run track', () => {
     ['not GPX', '<?xml version="1.0"?><kml><Document/></kml>', /^✗ no es un archivo GPX: falta el elemento <gpx>$/],
     ['no track points', `<gpx version="1.1"><wpt lat="1" lon="2"/><trk><name>x</name></trk></gpx>`, /^✗ el GPX no tiene puntos de track/],
     ['19 points', gpx(19), /^✗ solo 19 puntos: no alcanza para una ruta \(mínimo 20\)$/],
+    ['no point with a position', sinPosicion(gpx(25)), /^✗ ninguno de los 25 puntos del GPX tiene una posición válida \(lat y lon\)$/],
+    ['an external entity', conDtd(gpx(25), '<!ENTITY x SYSTEM "file:///etc/passwd">', '&x;'), /^✗ no es un archivo GPX admitido: declara una entidad externa/],
+    ['a public external entity', conDtd(gpx(25), '<!ENTITY x PUBLIC "-//x//EN" "http://x/y">', '&x;'), /^✗ no es un archivo GPX admitido: declara una entidad externa/],
+    ['a parameter entity', conDtd(gpx(25), '<!ENTITY % p "<!ENTITY x \'y\'>"> %p;', '&x;'), /^✗ no es un archivo GPX admitido: declara una entidad de parámetro/],
+    ['a declaration the parser cannot read', conDtd(gpx(25), '<!FOO bar>', ''), /^✗ no es un archivo GPX admitido: su declaración <!DOCTYPE> no se puede leer$/],
   ])('refuses a file with %s in one line, with status 1', (_, texto, mensaje) => {
     const r = corre([archivo('malo.gpx', texto)]);
     expect(r.estado).toBe(1);

@@ -6,7 +6,9 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
-    // Some tests start the command-line tools or xmllint in a child process.
-    testTimeout: 30_000,
+    // Some tests start the command-line tools or xmllint in a child process,
+    // which on a machine shared by several suites can take minutes to start:
+    // the limit only guards against a hang.
+    testTimeout: 180_000,
   },
 });

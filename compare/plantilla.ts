@@ -1,7 +1,7 @@
 // The compare page document. Every compare page is this template filled with
 // its own values; all other bytes are the same on every compare page.
 import { enScript, ESTILO_COMUN } from '../comun/plantilla.ts';
-import { cabezaPagina, tarjetaClima } from '../vista/plantilla.ts';
+import { cabezaPagina, ESTILO_CASA, tarjetaClima } from '../vista/plantilla.ts';
 import { esc } from '../comun/texto.ts';
 import { ESTILO_GRABADORA } from '../recordings/grabadora/estilo.ts';
 import { tarjetaGrabadora } from '../recordings/grabadora/tarjeta.ts';
@@ -87,7 +87,6 @@ th{color:#8a8a8a;font-weight:400;font-size:12px}
 .ayuda{display:grid;grid-template-columns:repeat(auto-fit,minmax(220px,1fr));gap:6px 14px;margin-top:10px;font-size:13px;color:#bdbdbd}
 .ayuda b{color:#e5e5e5;margin-right:4px}
 kbd{display:inline-block;background:#222;border:1px solid #444;border-bottom-width:2px;border-radius:4px;padding:0 5px;font:12px ui-monospace,monospace;color:#e5e5e5}
-.ctl-reencuadre{font-size:17px;line-height:29px}
 #sl{width:100%;accent-color:#A8F624}
 .fline{display:flex;flex-wrap:wrap;align-items:baseline;gap:4px 12px;margin-top:6px}
 #tel{font:700 26px ui-monospace,monospace;color:#A8F624}
@@ -119,7 +118,7 @@ video{width:100%;max-height:80vh;background:#000;border-radius:10px}
 export function paginaComparada(v: ValoresComparada, s: ScriptsComparada): string {
   const n = v.salidas.length;
   return `${cabezaPagina(v.nombre + ' · comparativa')}
-<style>${ESTILO_COMUN}${ESTILO}${ESTILO_GRABADORA}</style>
+<style>${ESTILO_COMUN}${ESTILO}${ESTILO_CASA}${ESTILO_GRABADORA}</style>
 </head>
 <body>
 <header>

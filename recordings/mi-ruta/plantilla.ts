@@ -32,8 +32,6 @@ header h1{flex:1 1 0;min-width:0;overflow-wrap:anywhere}
 .acciones small{color:#a0a0a0;margin-left:6px}
 .sin a.main{display:inline-block;text-decoration:none;border-radius:10px;padding:10px 14px;margin-top:6px}
 .nota{color:#a8a8a8;font-size:13px;margin:8px 0 0;overflow-wrap:anywhere}
-.sinmapa{padding:20px;color:#eab308}
-.casa{font-size:19px;line-height:29px}
 </style>
 </head>
 <body>

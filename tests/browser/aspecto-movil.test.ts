@@ -1,4 +1,4 @@
-// What a phone shows: the ⌂ control readable on its white group, the profile's
+// What a phone shows: the ⌂ control readable on its white group on every map, the profile's
 // labels at their own proportions over a stretched drawing, and the home
 // page's totals and search bar inside any width from 320 px up, and every
 // text of a route page in use legible.
@@ -7,6 +7,7 @@ import type { Page } from '@playwright/test';
 import { esperaMapa } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import { grabacion, K_LIB } from './fixtures/grabadora.ts';
+import { grabacion as grabacionMia, K_AGUI, paseo, siembra, T0 } from './fixtures/mis-rutas.ts';
 
 const TELEFONO = { width: 360, height: 640 };
 
@@ -21,25 +22,34 @@ const contraste = (a: string, b: string) => {
   return (x + 0.05) / (y + 0.05);
 };
 
-test('the ⌂ control: a dark glyph on the white group, like the controls above it', async ({ page }) => {
-  await page.setViewportSize(TELEFONO);
-  await page.goto('/aguiluchos-sur.html');
-  const b = page.locator('.ctl-reencuadre');
-  await b.waitFor();
-  const c = await b.evaluate((el) => ({
-    glifo: getComputedStyle(el).color,
-    fondo: getComputedStyle(el).backgroundColor,
-    grupo: getComputedStyle(el.parentElement!).backgroundColor,
-    radio: getComputedStyle(el).borderTopLeftRadius,
-    ancho: el.getBoundingClientRect().width,
-    anchoZoom: document.querySelector('.maplibregl-ctrl-zoom-in')!.getBoundingClientRect().width,
-  }));
-  expect(c.fondo).toBe('rgba(0, 0, 0, 0)');
-  expect(c.grupo).toBe('rgb(255, 255, 255)');
-  expect(contraste(c.glifo, c.grupo)).toBeGreaterThanOrEqual(4.5);
-  expect(c.radio).toBe('0px');
-  expect(c.ancho).toBe(c.anchoZoom);
-});
+const CON_CASA = ['/aguiluchos-sur.html', '/monte-ibex.html', '/mi-ruta.html#k=rec-guardadas-%2Faguiluchos-sur.html&i=0'];
+
+for (const pagina of CON_CASA) {
+  test(`the ⌂ control of ${pagina.split(/[.#]/)[0]}: a dark glyph on the white group, like the controls above it`, async ({ page }) => {
+    await page.setViewportSize(TELEFONO);
+    await siembra(page, { [K_AGUI]: [grabacionMia('aguiluchos-sur-2026-12-25-0930', 'Aguiluchos Sur · 2026-12-25', T0, paseo(300))] });
+    await page.goto(pagina);
+    const b = page.locator('.ctl-reencuadre');
+    await b.waitFor();
+    const c = await b.evaluate((el) => ({
+      texto: el.textContent,
+      glifo: getComputedStyle(el).color,
+      fondo: getComputedStyle(el).backgroundColor,
+      grupo: getComputedStyle(el.parentElement!).backgroundColor,
+      letra: getComputedStyle(el).fontSize,
+      radio: getComputedStyle(el).borderTopLeftRadius,
+      ancho: el.getBoundingClientRect().width,
+      anchoZoom: document.querySelector('.maplibregl-ctrl-zoom-in')!.getBoundingClientRect().width,
+    }));
+    expect(c.texto).toBe('⌂');
+    expect(c.fondo).toBe('rgba(0, 0, 0, 0)');
+    expect(c.grupo).toBe('rgb(255, 255, 255)');
+    expect(contraste(c.glifo, c.grupo)).toBeGreaterThanOrEqual(4.5);
+    expect(c.letra).toBe('19px');
+    expect(c.radio).toBe('0px');
+    expect(c.ancho).toBe(c.anchoZoom);
+  });
+}
 
 /** Each profile label: its rendered box, the drawing's box, and the width of the same text set outside the drawing. */
 function etiquetas(page: Page) {

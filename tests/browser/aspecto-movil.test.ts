@@ -182,3 +182,55 @@ test('a route page in use keeps every text legible: forecast, saved recording, r
   const r = await new AxeBuilder({ page }).withRules(['color-contrast']).analyze();
   expect(r.violations.flatMap((v) => v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary}`))).toEqual([]);
 });
+
+const LARGO = 'Subida larga al Pico más alto de la Sierra Madre con amigos del club de montaña.';
+
+for (const titulo of ['Aguiluchos Sur · 2026-12-25', LARGO]) {
+  test(`the page of one recording titled with ${titulo.length} characters: a small sticky bar, the title whole and wrapped between words`, async ({ page }) => {
+    expect(titulo.length).toBeLessThanOrEqual(80);
+    await page.setViewportSize(TELEFONO);
+    await siembra(page, { [K_AGUI]: [grabacionMia('aguiluchos-sur-2026-12-25-0930', titulo, T0, paseo(300))] });
+    await page.goto('/mi-ruta.html#k=rec-guardadas-%2Faguiluchos-sur.html&i=0');
+    await expect(page.locator('#titulo')).toHaveText('🥾 ' + titulo);
+    const m = await page.evaluate(() => {
+      const h1 = document.getElementById('titulo')!;
+      // Each word's boxes: a word split across lines has boxes on two lines.
+      const partidas: string[] = [];
+      const recorre = document.createTreeWalker(h1, NodeFilter.SHOW_TEXT);
+      for (let n = recorre.nextNode() as Text | null; n; n = recorre.nextNode() as Text | null) {
+        for (const w of n.data.matchAll(/\S+/g)) {
+          const r = document.createRange();
+          r.setStart(n, w.index!);
+          r.setEnd(n, w.index! + w[0].length);
+          const tops = new Set([...r.getClientRects()].map((c) => Math.round(c.top)));
+          if (tops.size > 1) partidas.push(w[0]);
+        }
+      }
+      const t = h1.getBoundingClientRect();
+      const caja = h1.parentElement!;
+      const s = getComputedStyle(caja);
+      return {
+        partidas,
+        anchoTitulo: t.width,
+        anchoCaja: caja.clientWidth - parseFloat(s.paddingLeft) - parseFloat(s.paddingRight),
+        finTitulo: t.bottom,
+        fecha: document.getElementById('fecha')!.getBoundingClientRect().top,
+        doc: document.documentElement.scrollWidth,
+      };
+    });
+    expect(m.partidas).toEqual([]);
+    expect(m.anchoTitulo).toBeGreaterThanOrEqual(m.anchoCaja - 1);
+    expect(m.fecha).toBeGreaterThanOrEqual(m.finTitulo - 1);
+    expect(m.doc).toBeLessThanOrEqual(TELEFONO.width);
+    // Scrolled down to the profile, the sticky bar still covers at most a fifth of the screen, on one line.
+    await page.locator('#perfil').scrollIntoViewIfNeeded();
+    const barra = await page.evaluate(() => {
+      const h = document.querySelector('header')!.getBoundingClientRect();
+      const t = document.getElementById('titulo-barra')!;
+      return { top: h.top, alto: h.height, texto: t.textContent, una: t.scrollHeight <= t.clientHeight + 1 && getComputedStyle(t).whiteSpace === 'nowrap' };
+    });
+    expect(barra.top).toBe(0);
+    expect(barra.alto).toBeLessThanOrEqual(TELEFONO.height / 5);
+    expect(barra).toMatchObject({ texto: '🥾 ' + titulo, una: true });
+  });
+}

@@ -73,7 +73,8 @@ main{max-width:1100px;margin:0 auto;padding:12px 12px 90px}
 .card{background:#111;border:1px solid #222;border-radius:14px;padding:12px;margin:12px 0}
 .card h2{margin:0 0 8px;font-size:17px}
 .card h2 small{color:#8a8a8a;font-weight:400;font-size:12px;margin-left:6px}
-.tabla{overflow-x:auto;position:relative}
+.tabla-caja{position:relative}
+.tabla{overflow-x:auto}
 table{border-collapse:collapse;width:100%;font-size:14px;white-space:nowrap}
 th,td{padding:6px 8px;border-bottom:1px solid #1f1f1f;text-align:right}
 th:first-child,td:first-child{text-align:left}
@@ -81,6 +82,8 @@ th{color:#8a8a8a;font-weight:400;font-size:12px}
 .gpx{color:#A8F624;text-decoration:none;font-weight:600}
 .desliza{display:none}
 @media (max-width:699px){.desliza{display:block;position:absolute;right:2px;top:8px;color:#555;pointer-events:none}}
+.desliza.al-final{visibility:hidden}
+.quien{white-space:nowrap}
 #map{width:100%;height:62vh;min-height:420px;border-radius:10px;overflow:hidden;background:#0a0a0a}
 @media (max-width:699px){#map{height:56vh;min-height:300px}}
 .maplibregl-ctrl-attrib{font-size:9px}
@@ -128,12 +131,12 @@ ${v.salidas.map(chip).join('\n')}
 <main>
 <section class="card">
 <h2>📊 Las ${n} salidas</h2>
-<div class="tabla"><table>
+<div class="tabla-caja"><div class="tabla"><table>
 <thead><tr><th>Salida</th><th>km</th><th>D+</th><th>alt máx</th><th>total</th><th>movimiento</th><th>horario</th><th>GPX</th></tr></thead>
 <tbody>
 ${v.salidas.map(fila).join('\n')}
 </tbody>
-</table><span class="desliza">→</span></div>
+</table></div><span class="desliza" aria-hidden="true">→</span></div>
 <p class="nota">El GPX de cada salida es exactamente la traza que ves dibujada — lista para cargarla al reloj.</p>
 </section>
 <section class="card">

@@ -93,11 +93,12 @@ export function enTiempo(v: SalidaViva, seg: number): FilaPerfil | null {
 /** Elapsed time of the slider's value (0 to 1000 of `DURMAX`). */
 export const segDeSlider = (valor: number, durMax: number): number => (valor / 1000) * durMax;
 
+/** An outing's colour square with its date and colon, kept on one line so the square never ends a line alone. */
+const quien = (v: Pick<Salida, 'color' | 'fecha'>): string => `<span class="quien"><span style="color:${v.color}">■</span> ${esc(v.fecha)}:</span>`;
+
 /** The label of one ghost. */
 export function etiquetaFantasma(v: Pick<Salida, 'color' | 'fecha'>, p: FilaPerfil): string {
-  return (
-    `<span style="color:${v.color}">■</span> ${esc(v.fecha)}: km <b style="color:${v.color}">${fijo(p[0] / 1000, 2)}</b> · ${p[1]} m`
-  );
+  return `${quien(v)} km <b style="color:${v.color}">${fijo(p[0] / 1000, 2)}</b> · ${p[1]} m`;
 }
 
 /** The scale of the outings drawn together. */
@@ -118,7 +119,7 @@ export const filaEnDistancia = (v: Pick<Salida, 'perfil'>, d: number): FilaPerfi
 
 /** One outing's part of the profile reading. */
 export function parteLectura(v: Pick<Salida, 'color' | 'fecha' | 'tz'>, p: FilaPerfil): string {
-  return `<span style="color:${v.color}">■</span> ${esc(v.fecha)}: <b>${p[1]}</b> m · +${p[2]} · ${hhmm(p[3], v.tz)}`;
+  return `${quien(v)} <b>${p[1]}</b> m · +${p[2]} · ${hhmm(p[3], v.tz)}`;
 }
 
 /** The whole reading: the distance, then every drawn outing's part. */

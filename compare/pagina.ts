@@ -12,6 +12,7 @@ import { montaPerfiles } from './perfiles.ts';
 import { montaFantasmas } from './fantasmas.ts';
 import { montaPosicion } from './posicion.ts';
 import { sincroniza, type VideoSincro } from './sincronia.ts';
+import { montaDesliza } from './desliza.ts';
 
 declare const V: SalidaViva[];
 declare const RUMBO: number;
@@ -23,6 +24,9 @@ const todas = todasDe(V);
 // Tile scheme, before the map exists.
 const base = preparaTiles();
 const { TILE } = base;
+
+// The outings table's "→" hint.
+montaDesliza();
 
 // Chips: each checkbox carries its outing's index.
 const casillas = Array.from(document.querySelectorAll<HTMLInputElement>('.chip input[data-i]'));

@@ -1,7 +1,7 @@
 // The compare page document. Every compare page is this template filled with
 // its own values; all other bytes are the same on every compare page.
 import { enScript, ESTILO_COMUN } from '../comun/plantilla.ts';
-import { cabezaPagina, tarjetaClima } from '../vista/plantilla.ts';
+import { cabezaPagina, ESTILO_CASA, tarjetaClima } from '../vista/plantilla.ts';
 import { esc } from '../comun/texto.ts';
 import { ESTILO_GRABADORA } from '../recordings/grabadora/estilo.ts';
 import { tarjetaGrabadora } from '../recordings/grabadora/tarjeta.ts';
@@ -73,7 +73,8 @@ main{max-width:1100px;margin:0 auto;padding:12px 12px 90px}
 .card{background:#111;border:1px solid #222;border-radius:14px;padding:12px;margin:12px 0}
 .card h2{margin:0 0 8px;font-size:17px}
 .card h2 small{color:#8a8a8a;font-weight:400;font-size:12px;margin-left:6px}
-.tabla{overflow-x:auto;position:relative}
+.tabla-caja{position:relative}
+.tabla{overflow-x:auto}
 table{border-collapse:collapse;width:100%;font-size:14px;white-space:nowrap}
 th,td{padding:6px 8px;border-bottom:1px solid #1f1f1f;text-align:right}
 th:first-child,td:first-child{text-align:left}
@@ -81,13 +82,14 @@ th{color:#8a8a8a;font-weight:400;font-size:12px}
 .gpx{color:#A8F624;text-decoration:none;font-weight:600}
 .desliza{display:none}
 @media (max-width:699px){.desliza{display:block;position:absolute;right:2px;top:8px;color:#555;pointer-events:none}}
+.desliza.al-final{visibility:hidden}
+.quien{white-space:nowrap}
 #map{width:100%;height:62vh;min-height:420px;border-radius:10px;overflow:hidden;background:#0a0a0a}
 @media (max-width:699px){#map{height:56vh;min-height:300px}}
 .maplibregl-ctrl-attrib{font-size:9px}
 .ayuda{display:grid;grid-template-columns:repeat(auto-fit,minmax(220px,1fr));gap:6px 14px;margin-top:10px;font-size:13px;color:#bdbdbd}
 .ayuda b{color:#e5e5e5;margin-right:4px}
 kbd{display:inline-block;background:#222;border:1px solid #444;border-bottom-width:2px;border-radius:4px;padding:0 5px;font:12px ui-monospace,monospace;color:#e5e5e5}
-.ctl-reencuadre{font-size:17px;line-height:29px}
 #sl{width:100%;accent-color:#A8F624}
 .fline{display:flex;flex-wrap:wrap;align-items:baseline;gap:4px 12px;margin-top:6px}
 #tel{font:700 26px ui-monospace,monospace;color:#A8F624}
@@ -119,7 +121,7 @@ video{width:100%;max-height:80vh;background:#000;border-radius:10px}
 export function paginaComparada(v: ValoresComparada, s: ScriptsComparada): string {
   const n = v.salidas.length;
   return `${cabezaPagina(v.nombre + ' · comparativa')}
-<style>${ESTILO_COMUN}${ESTILO}${ESTILO_GRABADORA}</style>
+<style>${ESTILO_COMUN}${ESTILO}${ESTILO_CASA}${ESTILO_GRABADORA}</style>
 </head>
 <body>
 <header>
@@ -129,12 +131,12 @@ ${v.salidas.map(chip).join('\n')}
 <main>
 <section class="card">
 <h2>📊 Las ${n} salidas</h2>
-<div class="tabla"><table>
+<div class="tabla-caja"><div class="tabla"><table>
 <thead><tr><th>Salida</th><th>km</th><th>D+</th><th>alt máx</th><th>total</th><th>movimiento</th><th>horario</th><th>GPX</th></tr></thead>
 <tbody>
 ${v.salidas.map(fila).join('\n')}
 </tbody>
-</table><span class="desliza">→</span></div>
+</table></div><span class="desliza" aria-hidden="true">→</span></div>
 <p class="nota">El GPX de cada salida es exactamente la traza que ves dibujada — lista para cargarla al reloj.</p>
 </section>
 <section class="card">

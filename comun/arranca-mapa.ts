@@ -39,7 +39,21 @@ export function preparaTiles(): Omit<MapaPagina, 'map'> {
 export function arrancaMapa(v: VistaInicial, base: Omit<MapaPagina, 'map'> = preparaTiles()): MapaPagina {
   const { gl, TILE } = base;
   if (!gl) return { gl, TILE, map: undefined };
-  const map = new gl.Map({
+  let map: Mapa;
+  try {
+    map = nuevoMapa(gl, TILE, v);
+  } catch {
+    // A web view without WebGL 2 (or whose graphics fail) cannot draw the map;
+    // the page goes on without it and says why where the map would be.
+    muestraSinMapa();
+    return { gl, TILE, map: undefined };
+  }
+  map.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
+  return { gl, TILE, map };
+}
+
+function nuevoMapa(gl: Renderer, TILE: string, v: VistaInicial): Mapa {
+  return new gl.Map({
     container: 'map',
     style: estiloMapa(TILE, v.glifos),
     center: v.centro,
@@ -53,6 +67,32 @@ export function arrancaMapa(v: VistaInicial, base: Omit<MapaPagina, 'map'> = pre
     // Only the imagery's own credit: the renderer adds its name to the line unless given options.
     attributionControl: v.atribucionCompleta ? { compact: false } : {},
   });
-  map.addControl(new gl.NavigationControl({ visualizePitch: true }), 'top-right');
-  return { gl, TILE, map };
+}
+
+/** Whether this browser can open a WebGL 2 drawing context, which the map needs. */
+function hayWebgl2(): boolean {
+  try {
+    return !!document.createElement('canvas').getContext('webgl2');
+  } catch {
+    return false;
+  }
+}
+
+/** The map box's text when the map could not be made. */
+export function textoSinMapa(webgl2: boolean): string {
+  const motivo = webgl2
+    ? 'el visor de mapas no pudo arrancar en este teléfono'
+    : 'el navegador de este teléfono no tiene WebGL 2, que el mapa 3D necesita para dibujarse';
+  return `⚠️ No se pudo abrir el mapa: ${motivo}. El resto de la página funciona igual.`;
+}
+
+/** Empties the map box of what the renderer left in it and writes why there is no map. */
+function muestraSinMapa(): void {
+  const caja = document.getElementById('map');
+  if (!caja) return;
+  for (const c of [...caja.classList]) if (c.startsWith('maplibregl')) caja.classList.remove(c);
+  const p = document.createElement('p');
+  p.className = 'sinmapa';
+  p.textContent = textoSinMapa(hayWebgl2());
+  caja.replaceChildren(p);
 }

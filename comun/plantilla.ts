@@ -34,7 +34,8 @@ a{color:#A8F624}
 .warn{color:#eab308}
 ${BOTONES}
 ${ESTILO_VOLVER}
-.ctl-reencuadre{font-size:17px;line-height:29px;color:#333}
+#map:has(.sinmapa){height:auto;min-height:0}
+.sinmapa{margin:0;padding:20px;color:#eab308}
 #semaforo.semaforo:not([hidden]){display:block}
 .semaforo{flex-basis:100%;border:2px solid #333;border-radius:12px;padding:8px 12px;background:#121212;font-size:13px;line-height:1.45}
 .semaforo.ok{border-color:#22c55e;background:#0b1a0f}

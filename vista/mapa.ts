@@ -22,11 +22,14 @@ export interface TrazaMapa {
   pois?: Poi[];
 }
 
-/** The reframe button: its class and its accessible label. */
+/** The reframe button: a page's own class beside the shared one, and its accessible label. */
 export interface BotonCasa {
-  clase: string;
+  clase?: string;
   etiqueta: string;
 }
+
+/** The class that gives every "⌂" button its look. */
+export const CLASE_CASA = 'ctl-reencuadre';
 
 export interface OpcionesMapa {
   /** The style declares the glyph address (the route page's does). */
@@ -34,7 +37,7 @@ export interface OpcionesMapa {
   casa?: BotonCasa;
 }
 
-export const CASA_RUTA: BotonCasa = { clase: 'ctl-reencuadre', etiqueta: 'Reencuadrar la ruta' };
+export const CASA_RUTA: BotonCasa = { etiqueta: 'Reencuadrar la ruta' };
 
 /**
  * The line as the map draws it: a single point becomes a line of two equal
@@ -101,7 +104,7 @@ export function controlReencuadre(casa: BotonCasa, accion: () => void) {
       caja.className = 'maplibregl-ctrl maplibregl-ctrl-group';
       const b = document.createElement('button');
       b.type = 'button';
-      b.className = casa.clase;
+      b.className = casa.clase ? `${CLASE_CASA} ${casa.clase}` : CLASE_CASA;
       b.title = 'Reencuadrar la ruta';
       b.setAttribute('aria-label', casa.etiqueta);
       b.textContent = '⌂';

@@ -30,6 +30,12 @@ export function tarjetaClima(cumbre: string, clima: { lat: string; lon: string; 
 <script data-lat="${esc(clima.lat)}" data-lon="${esc(clima.lon)}" data-elev="${esc(clima.elev)}">${enScript(script)}</script>`;
 }
 
+/**
+ * The "⌂" reframe button, on every map that has it: a dark glyph on the
+ * renderer's white control group, like the zoom buttons above it.
+ */
+export const ESTILO_CASA = '.ctl-reencuadre{font-size:19px;line-height:29px;color:#333}\n';
+
 /** Header, statistics tiles, cards, the map box and its help grid: shared by the pages that show a route on the map. */
 export const ESTILO_MAPA = `header{position:sticky;top:0;z-index:10;background:rgba(10,10,10,.94);backdrop-filter:blur(6px);padding:12px 16px 10px;border-bottom:1px solid #1f1f1f}
 h1{margin:0;font-size:22px}
@@ -48,7 +54,7 @@ main{max-width:1100px;margin:0 auto;padding:12px 12px 90px}
 #map{width:100%;height:60vh;min-height:380px;border-radius:10px;overflow:hidden;background:#0a0a0a}
 @media (max-width:640px){#map{height:52vh}}
 .maplibregl-ctrl-attrib{font-size:9px}
-.ayuda{display:grid;grid-template-columns:repeat(auto-fit,minmax(220px,1fr));gap:6px 14px;margin-top:10px;font-size:13px;color:#bdbdbd}
+${ESTILO_CASA}.ayuda{display:grid;grid-template-columns:repeat(auto-fit,minmax(220px,1fr));gap:6px 14px;margin-top:10px;font-size:13px;color:#bdbdbd}
 .ayuda b{color:#e5e5e5;margin-right:4px}
 kbd{display:inline-block;background:#222;border:1px solid #444;border-bottom-width:2px;border-radius:4px;padding:0 5px;font:12px ui-monospace,monospace;color:#e5e5e5}
 .dim{color:#858585}

@@ -111,9 +111,28 @@ function pintaPerfil(): void {
   });
 }
 
+/**
+ * Writes a text as words that the line breaks only between: each word is a
+ * box of its own (a date's hyphens do not break it), and a word wider than
+ * the line still wraps inside its box.
+ */
+function ponPalabras(el: HTMLElement, texto: string): void {
+  el.replaceChildren(
+    ...texto.split(/(\s+)/).map((parte) => {
+      if (!parte || /^\s+$/.test(parte)) return doc.createTextNode(parte);
+      const p = doc.createElement('span');
+      p.className = 'palabra';
+      p.textContent = parte;
+      return p;
+    }),
+  );
+}
+
 function pintaCabecera(titulo: string, inicio: number, r: TrackProcesado): void {
   doc.title = titulo + ' · mi ruta';
-  $('titulo').textContent = '🥾 ' + titulo;
+  // The full title wraps under the bar; the bar keeps it on one line while scrolling.
+  ponPalabras($('titulo'), '🥾 ' + titulo);
+  $('titulo-barra').textContent = '🥾 ' + titulo;
   $('fecha').textContent = fechaTexto(inicio);
   const tag = $('tag');
   tag.textContent = etiqueta(r);

@@ -22,9 +22,13 @@ export function paginaMiRuta(codigo: string): string {
 <link rel="stylesheet" href="maplibre-gl.css">
 <style>${ESTILO_COMUN}
 ${ESTILO_MAPA}${ESTILO_PERFIL}[hidden]{display:none!important}
-header{display:flex;flex-wrap:wrap;align-items:center;gap:4px 10px}
-header h1{flex:1 1 0;min-width:0;overflow-wrap:anywhere}
+header{display:flex;align-items:center;gap:8px;padding:6px 12px}
+.barra-titulo{flex:1 1 0;min-width:0;white-space:nowrap;overflow:hidden;text-overflow:ellipsis;font-weight:600}
 .volver{font-size:22px;text-decoration:none;color:#e5e5e5;padding:0 4px}
+.cabeza{padding:4px 4px 0}
+.cabeza h1{overflow-wrap:break-word}
+.palabra{display:inline-block;max-width:100%}
+.cabeza p{margin:4px 0 0}
 .stat span{font-variant:small-caps;letter-spacing:.03em}
 .acciones{display:flex;flex-wrap:wrap;gap:8px;align-items:center}
 .acciones a{display:inline-block;text-decoration:none;border-radius:10px;padding:9px 13px;background:#1c1c1c;border:1px solid #333;color:#e5e5e5}
@@ -32,18 +36,19 @@ header h1{flex:1 1 0;min-width:0;overflow-wrap:anywhere}
 .acciones small{color:#a0a0a0;margin-left:6px}
 .sin a.main{display:inline-block;text-decoration:none;border-radius:10px;padding:10px 14px;margin-top:6px}
 .nota{color:#a8a8a8;font-size:13px;margin:8px 0 0;overflow-wrap:anywhere}
-.sinmapa{padding:20px;color:#eab308}
-.casa{font-size:19px;line-height:29px}
 </style>
 </head>
 <body>
 <script src="native-rec.js"></script>
 <header>
 <a class="volver" href="mis-rutas.html" aria-label="volver a Mis rutas">←</a>
-<h1 id="titulo">🥾 Mi ruta</h1>
-<span class="fecha" id="fecha"></span><span class="tag" id="tag" hidden></span>
+<span class="barra-titulo" id="titulo-barra" aria-hidden="true">🥾 Mi ruta</span>
 </header>
 <main>
+<div class="cabeza">
+<h1 id="titulo">🥾 Mi ruta</h1>
+<p><span class="fecha" id="fecha"></span><span class="tag" id="tag" hidden></span></p>
+</div>
 <section class="card sin" id="sin" hidden>
 <h2>🥾 Mi ruta</h2>
 <p id="sin-msg">No encontré la grabación.</p>

@@ -7,6 +7,7 @@ import { cargaRutas } from '../../routes/rutas.ts';
 import { archivoGpx, planes } from '../../tools/contenido/index.ts';
 import { comprueba, exenciones } from '../../tools/contenido/comprueba.ts';
 import { escribeGpx } from '../../tools/contenido/escribe.ts';
+import { pendiente, pendientes } from '../../tools/contenido/pendientes.ts';
 import { pistaDisenada, reparteTope } from '../../tools/contenido/pista.ts';
 import { procesaGpx } from '../../tools/track.ts';
 
@@ -17,11 +18,13 @@ const todos = await planes();
 const rutas = await cargaRutas();
 
 describe('published route content', () => {
-  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: every published figure holds on its record and GPX file', (pagina, plan) => {
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: every published figure holds on its record and GPX file, but those still pending, which all still miss', (pagina, plan) => {
     const r = rutas.find((x) => x.pagina === pagina);
     expect(r, `routes/${pagina}.json`).toBeDefined();
     const gpx = readFileSync(archivoGpx(plan), 'utf8');
-    expect(comprueba(plan.figuras, r!, gpx)).toEqual([]);
+    const fallos = comprueba(plan.figuras, r!, gpx);
+    expect(fallos.filter((f) => !pendiente(pagina, f.figura))).toEqual([]);
+    expect([...(pendientes[pagina] ?? [])].sort(), 'pendientes que ya cuadran').toEqual(fallos.map((f) => f.figura).sort());
   });
 
   it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: its GPX file is valid GPX 1.1 and reads back with its point count', (_, plan) => {

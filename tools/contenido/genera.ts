@@ -7,12 +7,14 @@ import { procesaConSalto } from './salto.ts';
 import { pistaDisenada, type PuntoPista } from './pista.ts';
 import type { Plan } from './plan.ts';
 import { escribeGpx } from './escribe.ts';
-import { comprueba, type Fallo } from './comprueba.ts';
+import { mide, type Fallo, type Medida } from './comprueba.ts';
 
 export interface Generada {
   ruta: RutaPublicada;
   gpx: string;
   rondas: number;
+  /** Every figure as measured, and those that miss. */
+  medidas: Medida[];
   fallos: Fallo[];
 }
 
@@ -96,5 +98,7 @@ export function genera(plan0: Plan): Generada {
     video: F.video,
     clima: { lat: Number(t.pts[alto][1].toFixed(4)), lon: Number(t.pts[alto][0].toFixed(4)), elev: t.alt_max },
   };
-  return { ruta, gpx, rondas, fallos: comprueba(F, ruta, gpx) };
+  const medidas = mide(F, ruta, gpx);
+  const fallos = medidas.flatMap(({ figura, esperado, obtenido, cuadra }) => (cuadra ? [] : [{ figura, esperado, obtenido }]));
+  return { ruta, gpx, rondas, medidas, fallos };
 }

@@ -47,6 +47,9 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 3, 8, 24, 70, 260],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 87, paso: 1 } },
+  ],
 };
 
 const inicio = { lon: -100.47184, lat: 25.58673, d: 0 };

@@ -61,6 +61,10 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 6, 16, 56, 182],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 10.5, paso: 0.1 } },
+    { tipo: 'pasos', min: 5, max: 153, mediana: 26 },
+  ],
 };
 
 // The way, a polyline of grid points: start S (on the bearing 189.07 to the

@@ -30,6 +30,8 @@ export const figuras: Figuras = {
   perfil: {
     n: 581,
     repetidas: 4,
+    repetidasAparte: true,
+    cumbre: [316, 329],
     enLinea: 472,
     filas: [
       { i: 0, d: 0, alt: 758, asc: 0, t: T0 },
@@ -46,6 +48,18 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 4, 12, 35, 117],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 1111, paso: 1 } },
+    { tipo: 'grupo', desde: 580, hasta: 580, fila: 64, m: 5 },
+    { tipo: 'grupo', desde: 313, hasta: 333, fila: 316, m: 47 },
+    { tipo: 'cima', entre: [3500, 4000], alt: 1617, km: 3.76 },
+    { tipo: 'cima', entre: [6700, 7300], alt: 1621, km: 7.0 },
+    { tipo: 'cerca', sobre: 'filas', tras: 316, radio: 25, n: 256 },
+    { tipo: 'cerca', sobre: 'filas', tras: 316, radio: 50, n: 264 },
+    { tipo: 'paradas', s: 300, n: 11, mayor: { s: 969 } },
+    { tipo: 'repisas', n: 7, primera: { fila: 0, m: 183 } },
+    { tipo: 'punta', entre: [527, 528], puntos: 1, m: 110, tol: 10, cercana: 538, a: 103 },
+  ],
 };
 
 const par = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }] });

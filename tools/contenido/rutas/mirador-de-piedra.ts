@@ -66,6 +66,10 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 4, 9, 30, 99],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 19, paso: 1 } },
+    { tipo: 'corredor', sobre: 'linea', tras: 371, m: { valor: 16.4, paso: 0.1 } },
+  ],
 };
 
 // The way: from the start S on the bearing 211.5 to the lookout T, 1840 m

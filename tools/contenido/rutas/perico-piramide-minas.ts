@@ -61,6 +61,15 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 4, 4, 16, 42, 144],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 102, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 340, radio: 25, n: 306 },
+    { tipo: 'cima', entre: [4610, 5130], alt: 1943 },
+    { tipo: 'cima', entre: [7840, 8600], alt: 1750 },
+    { tipo: 'cima', entre: [3300, 3600], alt: 1675, km: 3.44 },
+    { tipo: 'subida', alt: 87, m: 91 },
+    { tipo: 'ascenso', km: 8.66 },
+  ],
 };
 
 // The start, on the bearing 230.1 to row 340.

@@ -43,6 +43,7 @@ export const figuras: Figuras = {
       { i: 353, d: 7145, t: [local('2021-01-17 11:54:00'), local('2021-01-17 11:54:59')] },
       { i: 354, d: 7150 },
       { i: 355, d: 7156, alt: 1915, asc: 1061, t: [T0 + 10800, T0 + 10859], linea: 416 },
+      { i: 363, d: 7341, t: [local('2021-01-17 12:16:00'), local('2021-01-17 12:16:59')] },
       { i: 554, d: 11713, asc: 1167 },
       { d: 14575 },
       { d: 14597 },
@@ -50,6 +51,13 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 4, 6, 20, 70, 240],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 86, paso: 1 } },
+    { tipo: 'grupo', desde: 352, hasta: 363, fila: 355, m: 16 },
+    { tipo: 'cerca', sobre: 'filas', tras: 355, radio: 25, n: 316 },
+    { tipo: 'paradas', s: 120, kmh: 1, n: 10, minutos: 49, mayor: { s: 727, desde: 7074 } },
+    { tipo: 'ascenso', d: 11713, filas: 141 },
+  ],
 };
 
 const R6912 = destino(T, 200, 200);

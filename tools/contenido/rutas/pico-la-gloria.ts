@@ -59,6 +59,13 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 1, 2, 6, 12, 30, 88],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 116, paso: 1 } },
+    { tipo: 'hondo', entre: [3092, 5342], alt: 2544, km: 4.38 },
+    { tipo: 'corredor', sobre: 'filas', tras: 293, desde: 529, hasta: 7670, entra: 2.17, m: { valor: 67, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 293, radio: 25, n: 122 },
+    { tipo: 'cerca', sobre: 'filas', tras: 293, desde: 529, radio: 25, n: 120 },
+  ],
 };
 
 const sitio = (p: Sitio, d: number) => ({ lon: p.lon, lat: p.lat, d });

@@ -64,6 +64,11 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 4, 12, 36, 121],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 30, paso: 1 } },
+    { tipo: 'corredor', sobre: 'filas', tras: 293, m: { valor: 19, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 293, radio: 25, n: 184 },
+  ],
 };
 
 // The way: from the start S on the bearing 226.1 to the summit T, winding in

@@ -10,6 +10,7 @@ import { escribeGpx } from '../../tools/contenido/escribe.ts';
 import { pendiente, pendientes } from '../../tools/contenido/pendientes.ts';
 import { pistaDisenada, reparteTope } from '../../tools/contenido/pista.ts';
 import { procesaGpx } from '../../tools/track.ts';
+import type { PlanPasos } from '../../tools/contenido/plan.ts';
 
 const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
 if (!existsSync(XSD)) throw new Error(`falta el esquema GPX 1.1 en ${XSD} (o indícalo con QUELVO_GPX_XSD)`);
@@ -123,7 +124,7 @@ describe('route content writer', () => {
   });
 
   it('gives a larger bump to the row it is named by, in a track with points standing at its stops', () => {
-    const plan = todos.find((p) => p.senuelos)!;
+    const plan = todos.find((p): p is PlanPasos => 'senuelos' in p && !!p.senuelos)!;
     const antes = pistaDisenada(plan);
     // A row of the curve half way, past many stops' standing points.
     const filas = antes.filas.flatMap((f, j) => (f ? [j] : []));

@@ -1,6 +1,6 @@
 // Every route with a plan in rutas/: generates its GPX file and route data
 // file, checks every published figure, and reports time and tuning rounds.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { nombreGpx } from '../../comun/texto.ts';
@@ -9,6 +9,8 @@ import { genera } from './genera.ts';
 import { exenciones } from './comprueba.ts';
 import { escribeRuta } from './escribe.ts';
 import { pendiente, pendientes } from './pendientes.ts';
+import { aspecto } from './aspecto.ts';
+import { plano } from './planos.ts';
 
 const AQUI = dirname(fileURLToPath(import.meta.url));
 const RAIZ = join(AQUI, '..', '..');
@@ -37,8 +39,17 @@ function imprimeExenciones(plan: Plan, gpx: string): void {
   }
 }
 
-/** Generates the routes named (all when none), writes them, prints every figure with the value it got; 1 when a figure misses. */
-export async function principal(nombres: string[]): Promise<number> {
+/**
+ * Generates the routes named (all when none), writes them, prints every
+ * figure with the value it got and how walked the line looks; with
+ * `--planos DIR`, writes a plan view of each line there. 1 when a figure misses.
+ */
+export async function principal(argumentos: string[]): Promise<number> {
+  const k = argumentos.indexOf('--planos');
+  const planos = k >= 0 ? argumentos[k + 1] : undefined;
+  if (k >= 0 && !planos) throw new Error('--planos necesita una carpeta');
+  const nombres = argumentos.filter((_, i) => k < 0 || (i !== k && i !== k + 1));
+  if (planos) mkdirSync(planos, { recursive: true });
   let fallan = 0;
   const t0 = performance.now();
   for (const plan of await planes()) {
@@ -54,6 +65,9 @@ export async function principal(nombres: string[]): Promise<number> {
     const estado = g.fallos.length ? [otras && `${otras} cifras fallan`, esperan && `${esperan} pendientes`].filter(Boolean).join(', ') : 'todas las cifras cuadran';
     console.log(`${pagina}: ${(ms / 1000).toFixed(2)} s, ${g.rondas} rondas, ${g.medidas.length} cifras, ${estado}`);
     imprimeExenciones(plan, g.gpx);
+    const a = aspecto(g.ruta.datos.linea);
+    console.log(`  aspecto: recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas de un mismo largo ${a.compas.curvas} (de ${a.compas.m} m)`);
+    if (planos) writeFileSync(join(planos, `${pagina}.png`), plano(g.ruta.datos.linea));
     for (const m of g.medidas) {
       const marca = m.cuadra ? '✓' : pendiente(pagina, m.figura) ? '… pendiente' : '✗';
       console.log(`  ${marca} ${m.figura}: ${m.cuadra ? '' : `se esperaba ${JSON.stringify(m.esperado)}, `}salió ${JSON.stringify(m.obtenido)}`);

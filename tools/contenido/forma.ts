@@ -13,8 +13,8 @@ export type Medido = { valor: number; paso: number };
  * route are whole metres, as the profile gives them.
  */
 export type Cifra =
-  /** How far apart the first and last rows stand. */
-  | { tipo: 'extremos'; m: Medido }
+  /** How far apart the first and last rows stand; with `oeste`, how far west of the first the last one lies. */
+  | { tipo: 'extremos'; m: Medido; oeste?: boolean }
   /**
    * How many rows (or line points) after index `tras` stand within `radio` m
    * of one up to `tras` (the way up). With `desde`, only those from that
@@ -95,7 +95,7 @@ function masCerca(p: Punto, pts: Punto[], hasta = pts.length): [number, number] 
 /** The figure's name as the checker prints it. */
 export function nombreCifra(c: Cifra): string {
   switch (c.tipo) {
-    case 'extremos': return 'forma: inicio y fin, m';
+    case 'extremos': return c.oeste ? 'forma: el fin al oeste del inicio, m' : 'forma: inicio y fin, m';
     case 'cerca': return `forma: ${c.sobre} tras ${c.tras}${c.desde !== undefined ? ` (desde ${c.desde})` : ''} a ≤ ${c.radio} m de una hasta ${c.tras}`;
     case 'corredor': return `forma: ${c.sobre} tras ${c.tras}${c.desde !== undefined ? ` desde ${c.desde}` : ''}${c.hasta !== undefined ? ` hasta ${c.hasta} m` : ''}, lo más lejos de la ida, m`;
     case 'grupo': return `forma: filas ${c.desde}–${c.hasta} a ≤ ${c.m} m de la fila ${c.fila}`;
@@ -116,9 +116,13 @@ export function nombreCifra(c: Cifra): string {
 export function mideCifra(c: Cifra, P: FilaPerfil[], L: Punto[]): { esperado: unknown; obtenido: unknown; cuadra?: boolean } {
   const F: Punto[] = P.map((p) => [p[4], p[5]]);
   const t = (i: number) => P[i][3] as number;
+  const filas = c.tipo === 'grupo' ? [c.desde, c.hasta, c.fila] : c.tipo === 'punta' ? c.entre : c.tipo === 'cerca' || c.tipo === 'corredor' ? [c.tras] : [];
+  const hay = c.tipo === 'cerca' || c.tipo === 'corredor' ? (c.sobre === 'filas' ? P.length : L.length) : P.length;
+  if (filas.some((i) => i >= hay)) return { esperado: c, obtenido: `no hay tantas filas o puntos (${hay})` };
   switch (c.tipo) {
     case 'extremos': {
-      const m = hav(F[0], F.at(-1)!);
+      const fin = F.at(-1)!;
+      const m = c.oeste ? Math.sign(F[0][0] - fin[0]) * hav([fin[0], F[0][1]], F[0]) : hav(F[0], fin);
       return { esperado: c.m.valor, obtenido: redondea(m, c.m.paso) };
     }
     case 'cerca': {

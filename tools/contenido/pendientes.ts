@@ -2,9 +2,6 @@
 // each one as pending with the value it got; a figure that now holds must
 // leave the list, so the list only shrinks.
 export const pendientes: Record<string, string[]> = {
-  'cabras-locas': [
-    'forma: inicio y fin, m',
-  ],
   'chupon-pinal-rincon': [
     'pasos entre filas: menor, mayor, mediana',
   ],
@@ -19,9 +16,6 @@ export const pendientes: Record<string, string[]> = {
   'iztaccihuatl': [
     'forma: filas tras 332, lo más lejos de la ida, m',
   ],
-  'la-cresta-san-agustin': [
-    'forma: inicio y fin, m',
-  ],
   'la-popa': [
     'rumbo de las filas del perfil',
   ],
@@ -30,9 +24,8 @@ export const pendientes: Record<string, string[]> = {
     'paradas: lugares de ≥ 300 s en ≤ 52 m',
   ],
   'los-mauricios': [
-    'perfil: distancias repetidas sin sitio propio',
     'perfil: fila más alta',
-    'forma: inicio y fin, m',
+    'perfil: distancias repetidas sin sitio propio',
     'cima entre 3500 y 4000 m',
     'cima entre 6700 y 7300 m',
     'forma: filas tras 316 a ≤ 25 m de una hasta 316',
@@ -52,7 +45,6 @@ export const pendientes: Record<string, string[]> = {
   ],
   'pico-everest': [
     'fila 363@7341 m',
-    'forma: inicio y fin, m',
     'forma: filas 352–363 a ≤ 16 m de la fila 355',
     'forma: filas tras 355 a ≤ 25 m de una hasta 355',
     'paradas: pasos de ≥ 120 s a menos de 1 km/h',

@@ -68,7 +68,7 @@ export const figuras: Figuras = {
   },
   tiles: [2, 2, 4, 6, 20, 60, 198],
   cifras: [
-    { tipo: 'extremos', m: { valor: 3400, paso: 100 } },
+    { tipo: 'extremos', oeste: true, m: { valor: 3400, paso: 100 } },
   ],
 };
 

@@ -84,7 +84,8 @@ const pasos: Paso[] = [
   { ...lado(B, -10), d: 8608, ...par(), paradas: [1000] },
   { ...r9207, ...par() },
   { ...destino(A, 80, 120), d: 10670, ...par() },
-  { ...lado(A, 5), d: 10904.8, t: FIN, alt: 1064 },
+  // The end: 1111 m from the start and 5 m from row 64's point.
+  { ...destino(S, 200 + (5 / 1111) * (180 / Math.PI), 1111), d: 10904.8, t: FIN, alt: 1064 },
 ];
 
 export const plan: Plan = {

@@ -140,7 +140,7 @@ servidor.close();
 const mediana = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
 const ajustes = leeAjustes();
 const codigo = Buffer.byteLength(await empaqueta('routepage/pagina.ts', ajustes));
-const clima = Buffer.byteLength(await empaqueta('routepage/clima.ts', ajustes));
+const clima = Buffer.byteLength(await empaqueta('vista/clima.ts', ajustes));
 const puente = Buffer.byteLength(readFileSync(join(DIST, 'native-rec.js')));
 const html = Buffer.byteLength(readFileSync(join(DIST, `${PAGINA}.html`)));
 

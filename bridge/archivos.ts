@@ -1,5 +1,6 @@
 // Saving and sharing files in "Documents/RutasQuelvo/" through the shell's
 // file service and share sheet.
+import { textoError } from '../comun/texto.ts';
 import type { HojaCompartir, ResultadoVideo, ServicioArchivos } from './tipos.ts';
 
 export const CARPETA = 'RutasQuelvo';
@@ -7,19 +8,9 @@ export const CARPETA = 'RutasQuelvo';
 export const PEDAZO = 3 * 1024 * 1024;
 export const NOMBRE_DESCARGA = 'recorrido.gpx';
 
-/** The message of a failure, or its text form; the empty text when neither can be had. */
-export function textoDe(e: unknown): string {
-  try {
-    const m = e && typeof e === 'object' && 'message' in e ? (e as { message?: unknown }).message : undefined;
-    return String(m || e);
-  } catch {
-    return '';
-  }
-}
-
 /** A share refusal that mentions "cancel" is the user cancelling. */
 export function esCancelacion(e: unknown): boolean {
-  return /cancel/i.test(textoDe(e));
+  return /cancel/i.test(textoError(e));
 }
 
 /** [start, end) byte ranges of the pieces of a file of `total` bytes. */

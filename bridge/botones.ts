@@ -1,7 +1,8 @@
 // The in-app help text and the two diagnostics buttons under the recorder's
 // status, and the diagnostics export behind the second one.
 import { AJUSTES } from '../comun/ajustes-pagina.ts';
-import { CARPETA, esPromesa, textoDe, type Ganchos } from './archivos.ts';
+import { textoError } from '../comun/texto.ts';
+import { CARPETA, esPromesa, type Ganchos } from './archivos.ts';
 import type { EntradaBitacora } from './bitacora.ts';
 import {
   AVISO_COORDENADAS,
@@ -108,7 +109,7 @@ async function escribeExport(ganchos: Ganchos, nombre: string, json: string): Pr
     await ganchos.escribeDoc(nombre, json);
     return `\nArchivo: Documents/${CARPETA}/${nombre}`;
   } catch (e) {
-    return `\nNo se pudo escribir el archivo: ${textoDe(e)}`;
+    return `\nNo se pudo escribir el archivo: ${textoError(e)}`;
   }
 }
 

@@ -1,6 +1,7 @@
 // The file hooks as page globals, and the interception of download links,
 // whose files are saved into the app's Documents folder instead.
-import { CARPETA, nombreDescarga, textoDatos, textoDe, type Ganchos } from './archivos.ts';
+import { textoError } from '../comun/texto.ts';
+import { CARPETA, nombreDescarga, textoDatos, type Ganchos } from './archivos.ts';
 import type { Global } from './pagina.ts';
 
 /** Publishes the three file hooks and takes every click on a download link (capture phase). */
@@ -28,13 +29,13 @@ async function interceptaDescarga(e: Event, ganchos: Ganchos, alerta: (t: string
       texto = await r.text();
     }
   } catch (err) {
-    alerta('No se pudo leer el archivo: ' + textoDe(err));
+    alerta('No se pudo leer el archivo: ' + textoError(err));
     return;
   }
   try {
     await ganchos.escribeDoc(nombre, texto);
     alerta(`GPX guardado en Documents/${CARPETA}/${nombre}`);
   } catch (err) {
-    alerta('No se pudo guardar: ' + textoDe(err));
+    alerta('No se pudo guardar: ' + textoError(err));
   }
 }

@@ -2,7 +2,7 @@
 // page's own life (errors, boot, visibility) and the published summary.
 import { AJUSTES } from '../comun/ajustes-pagina.ts';
 import { anota, CLAVE_BITACORA, leeLista, resume, type Almacen, type EntradaBitacora } from './bitacora.ts';
-import { textoDe } from './archivos.ts';
+import { textoError } from '../comun/texto.ts';
 import { parteAndroid } from './diagnostico.ts';
 import type { Global, Resumen } from './pagina.ts';
 
@@ -53,7 +53,7 @@ export function instalaCapturaErrores(g: typeof globalThis, latido: Latido): voi
     if (!(e instanceof ErrorEvent)) return;
     latido('js-error', extraErrorJs(e));
   });
-  g.addEventListener('unhandledrejection', (e) => latido('js-reject', textoDe((e as PromiseRejectionEvent).reason)));
+  g.addEventListener('unhandledrejection', (e) => latido('js-reject', textoError((e as PromiseRejectionEvent).reason)));
 }
 
 /** One boot entry per page load: the build and the phone's Android part. */

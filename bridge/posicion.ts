@@ -1,6 +1,7 @@
 // The page's position-watch and stop-watch calls over the background location
 // service, and the page-hide handler that closes every watcher.
-import { esPromesa, textoDe } from './archivos.ts';
+import { textoError } from '../comun/texto.ts';
+import { esPromesa } from './archivos.ts';
 import { calla, grabando, type Global } from './pagina.ts';
 import type { Latido } from './latido.ts';
 import type { RegistroVigias } from './registro.ts';
@@ -75,7 +76,7 @@ export function instalaPosicion(v: Vigias): void {
     try {
       ubicacion.removeWatcher({ id });
     } catch (e) {
-      latido('exception', textoDe(e));
+      latido('exception', textoError(e));
     }
   };
   const llegaId = (watchId: number, idServicio: string) => {
@@ -105,7 +106,7 @@ export function instalaPosicion(v: Vigias): void {
       if (typeof error === 'function') error(e);
     };
     const noArranco = (e: unknown) => {
-      latido('exception', textoDe(e));
+      latido('exception', textoError(e));
       alError({ code: 2, message: 'GPS nativo no arrancó: ' + String(e) });
     };
     let r: Promise<string> | string;

@@ -2,8 +2,8 @@
 // at equal elapsed time, the readings, the stopwatch comparison, the
 // off-route warning and the framing numbers.
 import type { FilaPerfil, Salida } from '../routes/tipos.ts';
-import { escalaDe, primeraDesde, type Escala, type Medidas } from '../routepage/perfil.ts';
-import { cercano, type Cercano } from '../routepage/gps.ts';
+import { escalaDe, primeraDesde, type Escala, type Medidas } from '../vista/perfil.ts';
+import { cercano, type Cercano } from '../vista/gps.ts';
 import { duracion, esc, fijo, reloj } from '../comun/texto.ts';
 
 export { COLORES_SALIDA } from './colores.ts';

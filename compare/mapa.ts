@@ -6,7 +6,7 @@ import type { Salida } from '../routes/tipos.ts';
 import { arrancaMapa, type MapaPagina } from '../comun/arranca-mapa.ts';
 import { ACENTO, AZUL } from '../comun/estilo-mapa.ts';
 import { agregaCapaRec } from '../recordings/grabadora/index.ts';
-import { CASA_RUTA, controlReencuadre, encuadraLinea } from '../routepage/mapa.ts';
+import { CASA_RUTA, controlReencuadre, encuadraLinea } from '../vista/mapa.ts';
 import { encuadre } from './logica.ts';
 
 export const PITCH = 62;

@@ -4,7 +4,7 @@
 import type { Map as Mapa } from 'maplibre-gl';
 import { preparaTiles } from '../comun/arranca-mapa.ts';
 import { distM } from '../comun/distancia.ts';
-import { montaOffline, tilesZona } from '../routepage/offline.ts';
+import { montaOffline, tilesZona } from '../vista/offline.ts';
 import { montaGrabadora } from '../recordings/grabadora/index.ts';
 import { agregaCapas, creaMapaSalidas, encuadraSalidas, muestraSalida, ponPunto } from './mapa.ts';
 import { enTiempo, hhmm, hm, masCercano, preparaSalidas, resumenGuardadoSalidas, todasDe, type SalidaViva } from './logica.ts';

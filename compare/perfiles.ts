@@ -1,7 +1,7 @@
 // The overlaid profiles: every outing that is on, drawn on one scale, and the
 // reading of all of them at the pointer's distance, which also moves the map
 // cursor to the first drawn outing's point.
-import { etiquetasEscala, htmlEtiquetas, montaEtiquetas, type Escala } from '../routepage/perfil.ts';
+import { etiquetasEscala, htmlEtiquetas, montaEtiquetas, type Escala } from '../vista/perfil.ts';
 import { fijo } from '../comun/texto.ts';
 import { distanciaEn, escalaSalidas, filaEnDistancia, MEDIDAS_PERFILES, parteLectura, textoLectura, type SalidaViva } from './logica.ts';
 

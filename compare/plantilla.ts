@@ -1,9 +1,10 @@
 // The compare page document. Every compare page is this template filled with
 // its own values; all other bytes are the same on every compare page.
-import { AYUDA_GRABADORA, enScript, ESTILO_COMUN } from '../comun/plantilla.ts';
-import { cabezaPagina, tarjetaClima } from '../routepage/plantilla.ts';
+import { enScript, ESTILO_COMUN } from '../comun/plantilla.ts';
+import { cabezaPagina, tarjetaClima } from '../vista/plantilla.ts';
 import { esc } from '../comun/texto.ts';
 import { ESTILO_GRABADORA } from '../recordings/grabadora/estilo.ts';
+import { tarjetaGrabadora } from '../recordings/grabadora/tarjeta.ts';
 
 export interface FilaSalida {
   fecha: string;
@@ -159,12 +160,7 @@ ${v.salidas.map(fila).join('\n')}
 </section>
 <section class="card">
 <h2>⏺ Grabar mi recorrido</h2>
-<div class="ctrls">
-<div id="semaforo"></div>
-<button id="recbtn" class="btn">⏺ Grabar mi recorrido</button>
-</div>
-<p class="nota hint" id="recest">${AYUDA_GRABADORA}</p>
-<div id="reclist"></div>
+${tarjetaGrabadora()}
 </section>
 <section class="card" id="gpsbox">
 <h2>📍 Dónde estoy ahora</h2>

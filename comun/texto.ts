@@ -79,3 +79,13 @@ export function recSlug(s: unknown): string {
     .replace(/^-+|-+$/g, '');
   return t || 'ruta';
 }
+
+/** The text of an error: its message, or the thrown value's text form when it has none; the empty text when neither can be had. */
+export function textoError(e: unknown): string {
+  try {
+    const m = e && typeof e === 'object' && 'message' in e ? (e as { message?: unknown }).message : undefined;
+    return String(m || e);
+  } catch {
+    return '';
+  }
+}

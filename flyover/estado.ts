@@ -99,7 +99,5 @@ export function ponPlay(texto: string, activo: boolean): void {
   b.disabled = !activo;
 }
 
-/** The text of an error: its message, or the thrown value itself. */
-export function mensajeDe(e: unknown): string {
-  return e instanceof Error ? e.message : e && typeof e === 'object' && 'message' in e ? String((e as { message: unknown }).message) : String(e);
-}
+/** The text of an error, as every page writes it. */
+export { textoError as mensajeDe } from '../comun/texto.ts';

@@ -1,12 +1,12 @@
 // The route page code: the same on every single-visit route page. It runs at
 // the end of the body, right after the page's route data record `D`.
 import type { DatosRuta } from '../routes/tipos.ts';
-import { alCargarMapa, creaMapa } from './mapa.ts';
-import { montaPerfil } from './perfil.ts';
+import { alCargarMapa, creaMapa } from '../vista/mapa.ts';
+import { montaPerfil } from '../vista/perfil.ts';
 import { esc } from '../comun/texto.ts';
 import { distM } from '../comun/distancia.ts';
-import { cercano, montaGps } from './gps.ts';
-import { montaOffline, tilesZona } from './offline.ts';
+import { cercano, montaGps } from '../vista/gps.ts';
+import { montaOffline, tilesZona } from '../vista/offline.ts';
 import { agregaCapaRec, montaGrabadora } from '../recordings/grabadora/index.ts';
 
 declare const D: DatosRuta;

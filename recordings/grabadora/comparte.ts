@@ -1,6 +1,6 @@
 // The share box: metres trimmed off the start and the end, the public
 // version, and the hand-off to the share sheet inside the app or a download.
-import { esc } from '../../comun/texto.ts';
+import { esc, textoError } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
 import { escribe, leeLista } from './almacen.ts';
 import { km2, PREFIJO_RECORTE, recDist, type Grabacion } from './logica.ts';
@@ -9,12 +9,6 @@ import type { Entorno } from './tipos.ts';
 
 export const TXT_RECORTE_CORTO =
   'No se puede compartir así: el recorte deja menos de dos puntos de la ruta. Quita menos metros del inicio o del final.';
-
-/** Message of a failure, or the failure itself when it has none. */
-function mensaje(e: unknown): string {
-  if (e && typeof e === 'object' && 'message' in e && (e as { message?: unknown }).message) return String((e as { message: unknown }).message);
-  return String(e);
-}
 
 /** The share box of a saved recording (`abre`) and its hand-off (`comparte`). */
 export class Comparte {
@@ -46,7 +40,7 @@ export class Comparte {
       try {
         await hoja(archivo, texto);
       } catch (e) {
-        this.alerta('No se pudo compartir: ' + mensaje(e));
+        this.alerta('No se pudo compartir: ' + textoError(e));
       }
       return;
     }

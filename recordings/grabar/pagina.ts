@@ -3,7 +3,7 @@
 import type { GeoJSONSource, Map as Mapa } from 'maplibre-gl';
 import { distM } from '../../comun/distancia.ts';
 import { arrancaMapa } from '../../comun/arranca-mapa.ts';
-import { agregaPosicion } from '../../routepage/mapa.ts';
+import { agregaPosicion } from '../../vista/mapa.ts';
 import { agregaCapaRec, montaGrabadora } from '../grabadora/index.ts';
 
 const g = globalThis as unknown as Record<string, unknown>;

@@ -1,6 +1,7 @@
 // The new-route page "grabar": the recorder over a map that centres itself on the walker.
-import { AYUDA_GRABADORA, enScript, ESTILO_COMUN, VOLVER_APP } from '../../comun/plantilla.ts';
+import { enScript, ESTILO_COMUN, VOLVER_APP } from '../../comun/plantilla.ts';
 import { ESTILO_GRABADORA } from '../grabadora/estilo.ts';
+import { tarjetaGrabadora } from '../grabadora/tarjeta.ts';
 
 export function paginaGrabar(codigo: string): string {
   return `<!DOCTYPE html>
@@ -30,12 +31,7 @@ ${ESTILO_GRABADORA}</style>
 </header>
 <div id="map"></div>
 <section class="card">
-<div class="ctrls">
-<div id="semaforo"></div>
-<button id="recbtn" class="btn">⏺ Grabar mi recorrido</button>
-</div>
-<p class="nota hint" id="recest">${AYUDA_GRABADORA}</p>
-<div id="reclist"></div>
+${tarjetaGrabadora()}
 </section>
 ${VOLVER_APP}
 <script src="maplibre-gl.js"></script>

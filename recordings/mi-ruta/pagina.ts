@@ -4,9 +4,9 @@
 import type { Map as Mapa } from 'maplibre-gl';
 import { preparaTiles } from '../../comun/arranca-mapa.ts';
 import type { Renderer } from '../../comun/estilo-mapa.ts';
-import { alCargarMapa, creaMapa, encuadra } from '../../routepage/mapa.ts';
-import { montaPerfil, type Perfil } from '../../routepage/perfil.ts';
-import { esc } from '../../comun/texto.ts';
+import { alCargarMapa, creaMapa, encuadra } from '../../vista/mapa.ts';
+import { montaPerfil, type Perfil } from '../../vista/perfil.ts';
+import { esc, textoError } from '../../comun/texto.ts';
 import { gpxAlUsar } from '../enlace-gpx.ts';
 import { leeHash } from '../enlace.ts';
 import { recGPX } from '../gpx.ts';
@@ -144,8 +144,7 @@ function pinta(e: Entrada): void {
   try {
     r = procesa(relleno.pts, { tz });
   } catch (err) {
-    const m = err && typeof err === 'object' && 'message' in err ? String((err as Error).message) : String(err);
-    return sinGrabacion(msgFallo(m, titulo));
+    return sinGrabacion(msgFallo(textoError(err), titulo));
   }
   R = r;
   g.R = r;

@@ -1,6 +1,6 @@
 // The page "mi-ruta": one saved recording as a route with map, profile and totals.
 import { enScript, ESTILO_COMUN } from '../../comun/plantilla.ts';
-import { ESTILO_MAPA, ESTILO_PERFIL } from '../../routepage/plantilla.ts';
+import { ESTILO_MAPA, ESTILO_PERFIL } from '../../vista/plantilla.ts';
 
 const TILES: [string, string][] = [
   ['st-km', 'km recorridos'],

@@ -1,6 +1,6 @@
 // The home page's search script: the search over the route cards and, in a
 // browser, the publishing site's caching worker.
-import { registraTrabajador } from '../offline.ts';
+import { registraTrabajador } from '../../vista/offline.ts';
 import { filtra, instalaBusqueda, norm } from './busqueda.ts';
 
 const g = globalThis as any;

@@ -101,7 +101,7 @@ export function valoresComparada(c: ComparadaPublicada, a: Ajustes): ValoresComp
 
 export const paginasComparadas: Constructor = async (ctx) => {
   const comparadas = await cargaComparadas();
-  const [clima, pagina] = await Promise.all([ctx.script('routepage/clima.ts'), ctx.script('compare/pagina.ts')]);
+  const [clima, pagina] = await Promise.all([ctx.script('vista/clima.ts'), ctx.script('compare/pagina.ts')]);
   return comparadas.map((c) => {
     compruebaComparada(c);
     return { ruta: `${c.pagina}.html`, contenido: paginaComparada(valoresComparada(c, ctx.ajustes), { clima, pagina }) };

@@ -77,7 +77,7 @@ export function valoresPagina(r: RutaPublicada, a: Ajustes): ValoresPagina {
 
 export const paginasRuta: Constructor = async (ctx) => {
   const rutas = await cargaRutas();
-  const [clima, pagina] = await Promise.all([ctx.script('routepage/clima.ts'), ctx.script('routepage/pagina.ts')]);
+  const [clima, pagina] = await Promise.all([ctx.script('vista/clima.ts'), ctx.script('routepage/pagina.ts')]);
   return rutas.map((r) => {
     compruebaRuta(r);
     return { ruta: `${r.pagina}.html`, contenido: paginaRuta(valoresPagina(r, ctx.ajustes), { clima, pagina }) };

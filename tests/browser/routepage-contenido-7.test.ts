@@ -4,7 +4,7 @@
 // share (it gives the first), and the live position at named points.
 import { test, expect } from '../harness/prueba.ts';
 import '../../tools/contenido/entorno.ts';
-import { tilesZona } from '../../routepage/offline.ts';
+import { tilesZona } from '../../vista/offline.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
 import { pruebaValores, type Fila } from './contenido-valores.ts';
 import { L as lectura, enRuta as en, apunta, desdeMapa, compruebaRotulos, compruebaLectura, compruebaVivo, type Ventana } from './contenido-lecturas.ts';

@@ -14,14 +14,23 @@ const PISOS: Record<string, number> = {
   routes: 0.5,
   bridge: 1,
   recordings: 2,
-  routepage: 3,
+  vista: 3,
+  routepage: 4,
   'recordings/grabar': 4,
   'recordings/mis-rutas': 4,
   'recordings/mi-ruta': 4,
   flyover: 4,
   compare: 4,
   site: 5,
+  tools: 5,
+  bench: 6,
+  // The benchmarks borrow the tests' browser, stand-ins and fixtures; the tests'
+  // own imports are not walked.
+  tests: 6,
 };
+
+/** Folders whose modules the walk reads. */
+const LEIDAS = Object.keys(PISOS).filter((c) => !c.includes('/') && c !== 'tests');
 
 /** Floor of a path relative to the repository root, or null outside every floor. */
 function pisoDe(ruta: string): number | null {
@@ -56,7 +65,7 @@ function fuentes(carpeta: string): string[] {
 /** Module → the repository modules it imports. */
 function grafo(): Map<string, string[]> {
   const g = new Map<string, string[]>();
-  for (const carpeta of Object.keys(PISOS).filter((c) => !c.includes('/'))) {
+  for (const carpeta of LEIDAS) {
     for (const f of fuentes(carpeta)) {
       const destinos = especificadores(readFileSync(join(RAIZ, f), 'utf8'))
         .filter((e) => e.startsWith('.'))
@@ -134,14 +143,20 @@ describe('floors of the code', () => {
       ['recordings/gpx.ts', 2],
       ['recordings/grabadora/index.ts', 2],
       ['recordings/tuberia/index.ts', 2],
-      ['routepage/mapa.ts', 3],
+      ['vista/mapa.ts', 3],
+      ['routepage/pagina.ts', 4],
+      ['routepage/inicio/pagina.ts', 4],
       ['recordings/grabar/pagina.ts', 4],
       ['recordings/mis-rutas/pagina.ts', 4],
       ['recordings/mi-ruta/pagina.ts', 4],
       ['flyover/pagina.ts', 4],
       ['compare/pagina.ts', 4],
       ['site/paginas/ruta.ts', 5],
-      ['tools/track.ts', null],
+      ['tools/track.ts', 5],
+      ['tools/contenido/plan.ts', 5],
+      ['bench/flyover.ts', 6],
+      ['tests/harness/shell.ts', 6],
+      ['scripts/start.mjs', null],
       ['comunes/x.ts', null],
     ];
     for (const [ruta, piso] of casos) expect(pisoDe(ruta), ruta).toBe(piso);
@@ -149,23 +164,25 @@ describe('floors of the code', () => {
 
   it('finds an upward import, an import from outside and a circle in a made-up graph', () => {
     const g = new Map<string, string[]>([
-      ['comun/a.ts', ['routepage/b.ts']],
-      ['routepage/b.ts', ['recordings/c.ts', 'tools/d.ts']],
-      ['recordings/c.ts', ['routepage/b.ts']],
+      ['comun/a.ts', ['vista/b.ts']],
+      ['vista/b.ts', ['recordings/c.ts', 'scripts/d.ts']],
+      ['recordings/c.ts', ['vista/b.ts']],
     ]);
     expect(subidas(g)).toEqual([
-      'comun/a.ts (floor 0) → routepage/b.ts (floor 3)',
-      'routepage/b.ts → tools/d.ts (outside every floor)',
-      'recordings/c.ts (floor 2) → routepage/b.ts (floor 3)',
+      'comun/a.ts (floor 0) → vista/b.ts (floor 3)',
+      'vista/b.ts → scripts/d.ts (outside every floor)',
+      'recordings/c.ts (floor 2) → vista/b.ts (floor 3)',
     ]);
-    expect(circulo(g)).toEqual(['routepage/b.ts', 'recordings/c.ts', 'routepage/b.ts']);
+    expect(circulo(g)).toEqual(['vista/b.ts', 'recordings/c.ts', 'vista/b.ts']);
     expect(circulo(new Map([['a.ts', ['b.ts']], ['b.ts', []]]))).toBeNull();
   });
 
   it('no module imports from a higher floor or from outside the floors, and no import circle exists', () => {
     const g = grafo();
-    // The walk saw the code: the route page reaches the ground through its map.
-    expect(g.get('routepage/mapa.ts')).toContain('comun/arranca-mapa.ts');
+    // The walk saw the code: the shared map reaches the ground, the tools and the benchmarks are read.
+    expect(g.get('vista/mapa.ts')).toContain('comun/arranca-mapa.ts');
+    expect(g.get('tools/contenido/comprueba.ts')).toContain('vista/offline.ts');
+    expect(g.get('bench/route-page.ts')).toContain('site/build.ts');
     expect(subidas(g)).toEqual([]);
     expect(circulo(g)).toBeNull();
   });

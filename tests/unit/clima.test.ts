@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { diasDe, entero, etiquetaDia, ICO, lineasDia, TXT, urlClima, type DiaClima } from '../../routepage/clima.ts';
+import { diasDe, entero, etiquetaDia, ICO, lineasDia, TXT, urlClima, type DiaClima } from '../../vista/clima.ts';
 
 const dia = (x: Partial<DiaClima> = {}): DiaClima => ({
   time: '2026-10-14',

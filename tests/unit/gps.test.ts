@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { distM } from '../../comun/distancia.ts';
-import { cercano, distTraza, textoDistancia, textoPosicion } from '../../routepage/gps.ts';
+import { cercano, distTraza, textoDistancia, textoPosicion } from '../../vista/gps.ts';
 import type { FilaPerfil, RutaPublicada } from '../../routes/tipos.ts';
 
 const R = 6371000;

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { guardaTiles, resumenGuardado, tilesZona } from '../../routepage/offline.ts';
+import { guardaTiles, resumenGuardado, tilesZona } from '../../vista/offline.ts';
 import { AJUSTES } from '../../comun/ajustes-pagina.ts';
 import type { RutaPublicada } from '../../routes/tipos.ts';
 

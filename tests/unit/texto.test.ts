@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { duracion, esc, fijo, kmTexto, miles, nombreGpx, reloj } from '../../comun/texto.ts';
+import { duracion, esc, fijo, kmTexto, miles, nombreGpx, reloj, textoError } from '../../comun/texto.ts';
 
 describe('number text', () => {
   it.each([
@@ -45,5 +45,17 @@ describe('page text', () => {
   });
   it('escapes markup characters', () => {
     expect(esc('<b>"Tom & Jerry"</b>')).toBe('&lt;b&gt;&quot;Tom &amp; Jerry&quot;&lt;/b&gt;');
+  });
+  it('gives the text of an error: its message, else the thrown value, never a throw of its own', () => {
+    const casos: [unknown, string][] = [
+      [new Error('sin espacio'), 'sin espacio'],
+      [new TypeError(''), 'TypeError'],
+      [{ message: 'rechazado' }, 'rechazado'],
+      [{ message: 404 }, '404'],
+      ['USER_CANCELLED', 'USER_CANCELLED'],
+      [undefined, 'undefined'],
+      [Object.create(null), ''],
+    ];
+    for (const [e, t] of casos) expect(textoError(e), String(t)).toBe(t);
   });
 });

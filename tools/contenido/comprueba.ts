@@ -4,7 +4,7 @@ import './entorno.ts';
 import type { RutaPublicada } from '../../routes/tipos.ts';
 import { duracion, nombreGpx } from '../../comun/texto.ts';
 import { caja } from '../../comun/caja.ts';
-import { tilesZona } from '../../routepage/offline.ts';
+import { tilesZona } from '../../vista/offline.ts';
 import { leeGpx } from '../lee-gpx.ts';
 import { procesaConSalto } from './salto.ts';
 import { rumbo, tubHav, tubRedondea } from './tuberia.ts';

@@ -1,7 +1,7 @@
 // Helpers for laying out a route plan: local clock times, points by bearing
 // and distance, and a line box whose offline zone has given tile counts.
 import './entorno.ts';
-import { MARGEN_ZONA, tileX, tileY } from '../../routepage/offline.ts';
+import { MARGEN_ZONA, tileX, tileY } from '../../vista/offline.ts';
 
 /** Unix seconds of a local clock "YYYY-MM-DD HH:MM:SS" at UTC−6. */
 export function local(texto: string): number {

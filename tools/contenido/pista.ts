@@ -5,11 +5,10 @@
 // alternating bumps with every other point's altitude on the straight piece
 // between two rows.
 import { tubHav, tubRedondea } from './tuberia.ts';
-import type { Mismo, Paso, PlanPasos } from './plan.ts';
+import type { Mismo, Paso, PlanPasos, PuntoPista } from './plan.ts';
 import { alternaQuietos, sitioDeSenuelo } from './senuelos.ts';
 
-/** [lon, lat, altitude, unix time] as the GPX file holds it. */
-export type PuntoPista = [number, number, number, number];
+export type { PuntoPista } from './plan.ts';
 
 interface Punto {
   lon: number;

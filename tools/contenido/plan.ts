@@ -3,7 +3,9 @@
 // what the tuning rounds may move.
 import type { Figuras } from './figuras.ts';
 import type { Senuelos } from './senuelos.ts';
-import type { PuntoPista } from './pista.ts';
+
+/** [lon, lat, altitude, unix time] as the GPX file holds it. */
+export type PuntoPista = [number, number, number, number];
 
 /** A point right after a fixed point that stays within the pipeline's 5 m resolution: one more profile row at the same distance. */
 export interface Mismo {

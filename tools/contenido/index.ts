@@ -26,6 +26,12 @@ export async function planes(): Promise<Plan[]> {
 export const archivoGpx = (p: Plan) => join(RAIZ, 'public', nombreGpx(p.figuras.nombre));
 export const archivoRuta = (p: Plan) => join(RAIZ, 'routes', `${p.figuras.pagina}.json`);
 
+/** A value as printed: long lists cut after 150 characters. */
+function breve(v: unknown): string {
+  const s = JSON.stringify(v) ?? 'undefined';
+  return s.length > 160 ? `${s.slice(0, 150)}… (${s.length} caracteres)` : s;
+}
+
 /** Why each exempt figure cannot be met, with the arithmetic on the file as written. */
 function imprimeExenciones(plan: Plan, gpx: string): void {
   const F = plan.figuras;
@@ -70,7 +76,7 @@ export async function principal(argumentos: string[]): Promise<number> {
     if (planos) writeFileSync(join(planos, `${pagina}.png`), plano(g.ruta.datos.linea));
     for (const m of g.medidas) {
       const marca = m.cuadra ? '✓' : pendiente(pagina, m.figura) ? '… pendiente' : '✗';
-      console.log(`  ${marca} ${m.figura}: ${m.cuadra ? '' : `se esperaba ${JSON.stringify(m.esperado)}, `}salió ${JSON.stringify(m.obtenido)}`);
+      console.log(`  ${marca} ${m.figura}: ${m.cuadra ? '' : `se esperaba ${breve(m.esperado)}, `}salió ${breve(m.obtenido)}`);
     }
     for (const f of pendientes[pagina] ?? []) if (!g.medidas.some((m) => m.figura === f && !m.cuadra)) console.log(`  ✗ ${f}: figura pendiente que ya cuadra o no existe; quítala de la lista`);
     if (g.fallos.length) fallan++;

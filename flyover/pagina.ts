@@ -2,6 +2,7 @@
 // change and the way back. Runs while the document is parsed, after the
 // bridge, the map renderer and the track pipeline.
 import type { Renderer } from '../comun/estilo-mapa.ts';
+import { abreAlmacen } from '../recordings/guardadas.ts';
 import { boton, mensajeDe, S, sinRuta } from './estado.ts';
 import { iniciaPlayer } from './mapa.ts';
 import { armaTrack, leeGrabacion } from './track.ts';
@@ -17,14 +18,6 @@ export function volver(): void {
   detener();
   if (history.length > 1) history.back();
   else location.href = 'mis-rutas.html';
-}
-
-function almacen(): Storage | null {
-  try {
-    return localStorage;
-  } catch {
-    return null;
-  }
 }
 
 function publica(): void {
@@ -57,7 +50,7 @@ export function arranca(): void {
   document.addEventListener('visibilitychange', alOcultar);
   publica();
 
-  const leida = leeGrabacion(location.hash, almacen());
+  const leida = leeGrabacion(location.hash, abreAlmacen());
   if ('error' in leida) return sinRuta(leida.error, volver);
   const tub = tuberiaDePagina();
   try {

@@ -1,6 +1,6 @@
 // The recording named by the page's hash, and the flyover track built from it
 // with the track pipeline at the phone's UTC offset of the recording's start.
-import { leeHash, leeIndice } from '../recordings/enlace.ts';
+import { buscaGrabacion, type Lector } from '../recordings/guardadas.ts';
 import type { FilaPerfil, FilaTrack, FuncionesTuberia } from './tuberia.ts';
 
 /** UTC offset in hours when a recording carries no time (no daylight saving). */
@@ -34,27 +34,14 @@ export interface FlyoverTrack {
   rumbo: number;
 }
 
-interface Lector {
-  getItem(k: string): string | null;
-}
+/** This page's message for each way the finder can fail (the page of one recording has one for all). */
+const ERRORES = { sinEnlace: ERR_SIN_HASH, borrada: ERR_BORRADA, sinPuntos: ERR_SIN_PUNTOS } as const;
 
 /** The recording the hash names, or the reason it cannot be read. Never throws. */
 export function leeGrabacion(hash: string, almacen: Lector | null): { rec: GrabacionLeida } | { error: string } {
   // Read as a query string ("+" is a space); a missing index plays the first entry.
-  const h = leeHash(hash, true);
-  if (!h.k) return { error: ERR_SIN_HASH };
-  const i = leeIndice(h.i, 0);
-  let lista: unknown = null;
-  try {
-    const t = almacen?.getItem(h.k);
-    lista = t == null ? null : JSON.parse(t);
-  } catch {
-    lista = null;
-  }
-  if (!Array.isArray(lista) || i === null || !lista[i]) return { error: ERR_BORRADA };
-  const rec = lista[i] as Record<string, unknown>;
-  if (!Array.isArray(rec.pts)) return { error: ERR_SIN_PUNTOS };
-  return { rec: rec as unknown as GrabacionLeida };
+  const b = buscaGrabacion(hash, almacen, { masEsEspacio: true, iFalta: 0 });
+  return 'falla' in b ? { error: ERRORES[b.falla] } : { rec: b.r };
 }
 
 /** The phone's UTC offset in hours at an instant in ms; −6 when it cannot tell. */

@@ -1,7 +1,7 @@
 // The link hash that names one saved recording: "#k=" + the URI-encoded
 // storage key of a saved list + "&i=" + the index in that list. "Mis rutas"
-// writes it; the page of one recording and the flyover page read it here.
-import { PREFIJO_GUARDADAS } from './grabadora/logica.ts';
+// writes it; the page of one recording and the flyover page find their entry
+// from it (`buscaGrabacion` in `guardadas.ts`).
 
 export interface Enlace {
   /** Storage key of the saved list. */
@@ -65,19 +65,4 @@ export function leeEnlace(hash: string, o: OpcionesEnlace = {}): Enlace | null {
   if (!k) return null;
   const i = leeIndice(h.i, o.iFalta);
   return i === null ? null : { k, i };
-}
-
-/** A page file name that is safe as a link target: letters, digits, ".", "_" and "-" only. */
-const NOMBRE_LLANO = /^[A-Za-z0-9._-]+$/;
-
-/**
- * The file name of the page where a saved list was recorded (the last segment
- * of the page path in its key), or null when the key is not a saved list's or
- * the name is not a plain one.
- */
-export function paginaDeLista(k: string): string | null {
-  if (typeof k !== 'string' || !k.startsWith(PREFIJO_GUARDADAS)) return null;
-  const ruta = k.slice(PREFIJO_GUARDADAS.length);
-  const archivo = ruta.slice(ruta.lastIndexOf('/') + 1);
-  return NOMBRE_LLANO.test(archivo) && !/^\.+$/.test(archivo) ? archivo : null;
 }

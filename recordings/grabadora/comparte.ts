@@ -2,8 +2,8 @@
 // version, and the hand-off to the share sheet inside the app or a download.
 import { esc, textoError } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
-import { escribe, leeLista } from './almacen.ts';
-import { km2, PREFIJO_RECORTE, recDist, type Grabacion } from './logica.ts';
+import { escribe, leeLista, leeTexto, PREFIJO_RECORTE, type Grabacion } from '../guardadas.ts';
+import { km2, recDist } from './logica.ts';
 import { leeRecorte, maxRecorte, quedan, recPublico, recRecorta } from './recorte.ts';
 import type { Entorno } from './tipos.ts';
 
@@ -57,18 +57,11 @@ export class Comparte {
   abre(i: number): void {
     const en = this.e;
     const doc = en.doc;
-    const lista = leeLista(en.al, en.K_LIB);
-    const r = lista[i];
+    const r = leeLista(en.al, en.K_LIB)[i] as Grabacion | undefined;
     if (!r || typeof r !== 'object') return;
     const tot = Math.round(recDist(Array.isArray(r.pts) ? r.pts : [], en.distM, en.k.pasoDist));
     const max = maxRecorte(tot);
-    let guardado: string | null = null;
-    try {
-      guardado = en.al ? en.al.getItem(PREFIJO_RECORTE + r.nombre) : null;
-    } catch {
-      guardado = null;
-    }
-    const rc = leeRecorte(guardado, max);
+    const rc = leeRecorte(leeTexto(en.al, PREFIJO_RECORTE + r.nombre), max);
     let caja = doc.getElementById('recshare');
     if (!caja) {
       caja = doc.createElement('div');

@@ -4,13 +4,13 @@
 import { CARPETA } from '../../bridge/archivos.ts';
 import { esc } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../gpx.ts';
-import { guardaLista, leeLista, type Guardado } from './almacen.ts';
+import { guardaLista, leeLista, MAX_LISTA, type Grabacion, type Guardado, type PuntoGrabacion } from '../guardadas.ts';
 import type { Barra } from './barra.ts';
 import type { Bolsillo } from './bolsillo.ts';
 import type { CapaRec } from './capa.ts';
 import { ponBoton } from './controles.ts';
 import { tituloDe, type Lista } from './lista.ts';
-import { MAX_LISTA, km2, stemDe, tituloRespuesta, tituloSugerido, type Grabacion, type PuntoGrabacion } from './logica.ts';
+import { km2, stemDe, tituloRespuesta, tituloSugerido } from './logica.ts';
 import type { Pantalla } from './pantalla.ts';
 import type { Perro } from './perro.ts';
 import { aviso, type Recest } from './recest.ts';
@@ -28,7 +28,7 @@ export function enlaceGpx(stem: string, pts: unknown, nombreTrack: string, texto
  * The line under the save message when entries fell off the list, with a
  * download link for each one that never reached the Documents folder.
  */
-export function avisoCaidas(r: Guardado): string {
+export function avisoCaidas(r: Guardado<Grabacion>): string {
   const n = r.caidas.length;
   if (!n) return '';
   const texto = r.sinEspacio
@@ -109,12 +109,8 @@ export class Final {
     const dist = p.reg.dist();
     const desn = p.reg.desnivel();
     const entrada: Grabacion = { nombre, titulo, dist, t0, pts };
-    let previa: Grabacion[] = [];
-    try {
-      previa = leeLista(e.al, e.K_LIB);
-    } catch {
-      previa = [];
-    }
+    // Every element read goes back behind the new entry, as it was.
+    const previa = leeLista(e.al, e.K_LIB) as Grabacion[];
     // On a full storage the recording in progress, which holds the same
     // points, makes room for the list before any older entry is dropped.
     let liberado: string | null = null;

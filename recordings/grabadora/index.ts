@@ -13,9 +13,9 @@
 // intake at every fix, "grabar" moves its position dot and centres the map this way.)
 import { anota } from '../../bridge/bitacora.ts';
 import { recGPX } from '../gpx.ts';
+import { abreAlmacen, PREFIJO_ACTUAL, PREFIJO_GUARDADAS, type PuntoGrabacion } from '../guardadas.ts';
 import { recSemaforo } from '../semaforo.ts';
 import type { Map as Mapa } from 'maplibre-gl';
-import type { Almacen } from './almacen.ts';
 import { Barra } from './barra.ts';
 import { Bolsillo } from './bolsillo.ts';
 import { CapaRec } from './capa.ts';
@@ -24,7 +24,7 @@ import { pulsaBoton, Vista } from './controles.ts';
 import { creaEntrada } from './entrada.ts';
 import { Final } from './final.ts';
 import { Lista } from './lista.ts';
-import { km2, leeConstantes, PREFIJO_ACTUAL, PREFIJO_GUARDADAS, recDist, textoResumen, type Fix, type PuntoGrabacion } from './logica.ts';
+import { km2, leeConstantes, recDist, textoResumen, type Fix } from './logica.ts';
 import { Pantalla } from './pantalla.ts';
 import { Perro } from './perro.ts';
 import { Recest } from './recest.ts';
@@ -37,19 +37,10 @@ export { agregaCapaRec, type AspectoRec } from './capa.ts';
 /** Runs the readiness light (a run never fails). */
 const luz = () => void recSemaforo();
 
-/** Local storage, none where the page may not use it. */
-function almacen(): Almacen | null {
-  try {
-    return localStorage;
-  } catch {
-    return null;
-  }
-}
-
 function entorno(host: HostGrabadora, g: PaginaGrabadora): Entorno {
   const doc = document;
   const ruta = location.pathname;
-  const al = almacen();
+  const al = abreAlmacen();
   return {
     nombre: host.nombre,
     K_ACT: PREFIJO_ACTUAL + ruta,

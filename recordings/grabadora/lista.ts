@@ -1,8 +1,8 @@
 // The page's list of saved recordings, with rename, download, share and delete.
 import { datosGpx, recGPX } from '../gpx.ts';
-import { escribe, leeLista } from './almacen.ts';
+import { escribeLista, grabaciones, leeLista, type Grabacion } from '../guardadas.ts';
 import type { Comparte } from './comparte.ts';
-import { km2, renombra, tituloRespuesta, type Grabacion } from './logica.ts';
+import { km2, renombra, tituloRespuesta } from './logica.ts';
 import type { Entorno } from './tipos.ts';
 
 export const PREGUNTA_RENOMBRE = 'Nombre de la ruta';
@@ -21,21 +21,19 @@ export class Lista {
   refresca(): void {
     const cont = this.e.rlist;
     if (!cont) return;
-    let lista: Grabacion[] = [];
-    try {
-      lista = leeLista(this.e.al, this.e.K_LIB);
-    } catch {
-      lista = [];
-    }
+    const lista = leeLista(this.e.al, this.e.K_LIB);
     cont.textContent = '';
     if (!lista.length) return;
     const cab = this.e.doc.createElement('div');
     cab.className = 'rechead';
     cab.textContent = TITULO_LISTA;
     cont.appendChild(cab);
+    // The page's own list has always drawn a row for every object element, a
+    // list included (where the recordings of "Mis rutas" skip lists), and its
+    // heading for any list that is not empty; both stay so.
     lista.forEach((e, i) => {
       if (!e || typeof e !== 'object') return;
-      cont.appendChild(this.fila(e, i));
+      cont.appendChild(this.fila(e as Grabacion, i));
     });
   }
 
@@ -43,10 +41,10 @@ export class Lista {
   marcaExportada(nombre: string): void {
     try {
       const lista = leeLista(this.e.al, this.e.K_LIB);
-      const e = lista.find((x) => x && x.nombre === nombre);
+      const e = grabaciones(lista).find((x) => x.r.nombre === nombre);
       if (!e) return;
-      e.exportado = true;
-      escribe(this.e.al, this.e.K_LIB, JSON.stringify(lista));
+      e.r.exportado = true;
+      escribeLista(this.e.al, this.e.K_LIB, lista);
       this.refresca();
     } catch {
       /* swallowed */
@@ -93,7 +91,7 @@ export class Lista {
   private renombra(i: number): void {
     const { g, al, K_LIB } = this.e;
     const lista = leeLista(al, K_LIB);
-    const e = lista[i];
+    const e = lista[i] as Grabacion | undefined;
     if (!e) return;
     let r: string | null = null;
     try {
@@ -105,7 +103,7 @@ export class Lista {
     const titulo = tituloRespuesta(r);
     if (titulo === null) return;
     lista[i] = renombra(e, titulo);
-    if (!escribe(al, K_LIB, JSON.stringify(lista))) {
+    if (!escribeLista(al, K_LIB, lista)) {
       try {
         g.alert(ALERTA_RENOMBRE);
       } catch {
@@ -119,7 +117,7 @@ export class Lista {
   private borra(i: number): void {
     const { g, al, K_LIB } = this.e;
     const lista = leeLista(al, K_LIB);
-    const e = lista[i];
+    const e = lista[i] as Grabacion | undefined;
     if (!e) return;
     let si = false;
     try {
@@ -129,7 +127,7 @@ export class Lista {
     }
     if (!si) return;
     lista.splice(i, 1);
-    escribe(al, K_LIB, JSON.stringify(lista));
+    escribeLista(al, K_LIB, lista);
     this.refresca();
   }
 }

@@ -1,39 +1,12 @@
-// The recorder's rules that need no page: records, constants, lengths and
-// ascent, stems and titles, the intake's decisions and the summary texts.
+// The recorder's rules that need no page: constants, lengths and ascent,
+// stems and titles, the intake's decisions and the summary texts. The records
+// and their storage are in `../guardadas.ts`.
 import { fijo, fmtDur, recSlug } from '../../comun/texto.ts';
+import type { Grabacion, PuntoGrabacion } from '../guardadas.ts';
 
 export { fmtDur, recSlug };
 
-/** [lon, lat (6 decimals), altitude m or null, unix s, accuracy m or null, altitude accuracy m or null] */
-export type PuntoGrabacion = [number, number, number | null, number, number | null, number | null];
-
-/** The recording in progress, as stored under "rec-actual-" + page path. */
-export interface GrabacionActual {
-  t0: number;
-  pts: PuntoGrabacion[];
-}
-
-/** A saved recording; keys in this order. */
-export interface Grabacion {
-  nombre: string;
-  titulo: string;
-  dist: number;
-  t0: number;
-  pts: PuntoGrabacion[];
-  exportado?: boolean;
-}
-
-/** Share trims in metres. */
-export interface Recorte {
-  ini: number;
-  fin: number;
-}
-
 export type DistM = (lon1: number, lat1: number, lon2: number, lat2: number) => number;
-
-export const PREFIJO_ACTUAL = 'rec-actual-';
-export const PREFIJO_GUARDADAS = 'rec-guardadas-';
-export const PREFIJO_RECORTE = 'rec-recorte-';
 
 export const REC_VEL_MAX_KMH = 25;
 export const REC_REANCLA_S = 120;
@@ -49,9 +22,6 @@ export const DUP_S = 30;
 /** A fix not later than the last kept point and farther than this from it is a stale cached position. */
 export const VIEJO_M = 200;
 export const MAX_TITULO = 80;
-export const MAX_LISTA = 10;
-/** List sizes a save tries in turn when storage refuses. */
-export const TAMANOS_LISTA = [10, 5, 2, 1];
 
 export interface Constantes {
   velMax: number;

@@ -1,6 +1,7 @@
 // Shared copies of a recording: metres trimmed off both ends, and the public
 // version (times without the real hour, points thinned to 4 m steps).
-import { REC_PASO_DIST_M, type DistM, type PuntoGrabacion, type Recorte } from './logica.ts';
+import type { PuntoGrabacion, Recorte } from '../guardadas.ts';
+import { REC_PASO_DIST_M, type DistM } from './logica.ts';
 
 /** Cumulative distance over every step: 0 for the first point. */
 export function recDistAcum(pts: readonly PuntoGrabacion[] | null | undefined, distM: DistM): number[] {

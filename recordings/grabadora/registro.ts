@@ -3,8 +3,8 @@
 // counts of refused jumps and blanked altitudes, and the recording in progress
 // in storage. Everything else reads it; it changes by the steps below only:
 // start, add a point, finish, recover.
-import { escribe } from './almacen.ts';
-import { juzgaAlt, juzgaFix, Rastro, textoSalto, type Fix, type GrabacionActual, type PuntoGrabacion } from './logica.ts';
+import { escribe, type GrabacionActual, type PuntoGrabacion } from '../guardadas.ts';
+import { juzgaAlt, juzgaFix, Rastro, textoSalto, type Fix } from './logica.ts';
 import type { Entorno } from './tipos.ts';
 
 const OPCIONES_VIGIA: PositionOptions = { enableHighAccuracy: true, maximumAge: 2000, timeout: 20000 };

@@ -2,7 +2,7 @@
 // and the fixed surroundings (elements, keys, storage, constants) that every
 // part of the recorder shares and none of them changes.
 import type { Map as Mapa } from 'maplibre-gl';
-import type { Almacen } from './almacen.ts';
+import type { Almacen } from '../guardadas.ts';
 import type { Constantes, DistM, Fix } from './logica.ts';
 
 /** What the host page gives the recorder. */

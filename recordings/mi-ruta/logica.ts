@@ -2,8 +2,8 @@
 // names, the altitude filling for the computation, and the texts the page
 // shows from the entry and its pipeline result.
 import { duracion, esc } from '../../comun/texto.ts';
-import { leeEnlace, paginaDeLista } from '../enlace.ts';
-import { fechaHora, recSlug, type Grabacion } from '../grabadora/logica.ts';
+import { fechaHora, recSlug } from '../grabadora/logica.ts';
+import { buscaGrabacion, paginaDeLista, type Grabacion, type Lector } from '../guardadas.ts';
 import type { TrackProcesado } from '../tuberia/index.ts';
 
 export const PAGINA_MIS_RUTAS = 'mis-rutas.html';
@@ -20,24 +20,13 @@ export type Entrada = Grabacion & { k: string; i: number };
 
 /**
  * The saved recording the hash names, or null: no key, nothing or no JSON
- * list under it, an index that is not a whole number of 0 or more, no
- * element there, an element that is not an object or has no point list.
+ * list under it, an index that is not a whole number of 0 or more (a missing
+ * one included, and "+" stays "+"), no element there, an element that is not
+ * a recording or has no point list. This page tells none of these apart.
  */
-export function cargaGrabacion(hash: string, lee: (k: string) => string | null): Entrada | null {
-  const en = leeEnlace(hash);
-  if (!en) return null;
-  let v: unknown;
-  try {
-    const t = lee(en.k);
-    if (t === null) return null;
-    v = JSON.parse(t);
-  } catch {
-    return null;
-  }
-  if (!Array.isArray(v) || en.i >= v.length) return null;
-  const e = v[en.i] as unknown;
-  if (!e || typeof e !== 'object' || Array.isArray(e) || !Array.isArray((e as Grabacion).pts)) return null;
-  return { ...(e as Grabacion), k: en.k, i: en.i };
+export function cargaGrabacion(hash: string, al: Lector | null): Entrada | null {
+  const b = buscaGrabacion(hash, al);
+  return 'falla' in b ? null : { ...b.r, k: b.k, i: b.i };
 }
 
 const altValida = (p: unknown): number => {

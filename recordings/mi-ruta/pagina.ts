@@ -11,6 +11,7 @@ import { gpxAlUsar } from '../enlace-gpx.ts';
 import { leeHash } from '../enlace.ts';
 import { recGPX } from '../gpx.ts';
 import { recSlug } from '../grabadora/logica.ts';
+import { abreAlmacen } from '../guardadas.ts';
 import type { OpcionesTrack, TrackProcesado } from '../tuberia/index.ts';
 import {
   archivoGpx,
@@ -53,13 +54,7 @@ let perfil: Perfil | undefined;
 const ID_TILES = ['st-km', 'st-asc', 'st-max', 'st-rango', 'st-dur', 'st-mov'];
 
 function cargaGrabacion(): Entrada | null {
-  return cargaDe(location.hash, (k) => {
-    try {
-      return localStorage.getItem(k);
-    } catch {
-      return null;
-    }
-  });
+  return cargaDe(location.hash, abreAlmacen());
 }
 
 /** The no-recording state, with a message in page markup. */

@@ -2,8 +2,8 @@
 // saved recording newest first, totals, row texts and the rename and delete
 // rules.
 import { fijo } from '../../comun/texto.ts';
-import { paginaDeLista } from '../enlace.ts';
-import { fechaHora, PREFIJO_GUARDADAS, renombra, type Grabacion } from '../grabadora/logica.ts';
+import { fechaHora, renombra } from '../grabadora/logica.ts';
+import { elementos, esGrabacion, grabaciones, paginaDeLista, PREFIJO_GUARDADAS, type Grabacion } from '../guardadas.ts';
 
 export const PAGINA_MIS_RUTAS = 'mis-rutas.html';
 export const ALERTA_GUARDA = 'No se pudo guardar (sin espacio).';
@@ -66,35 +66,19 @@ export function ruta(key: string): PaginaLista {
   return { n: Object.prototype.hasOwnProperty.call(TIT, s) ? TIT[s] : s, h };
 }
 
-/** A stored list's elements; text that does not parse, or is not a list, gives none. */
-export function elementos(texto: string | null): unknown[] {
-  if (texto === null) return [];
-  try {
-    const v: unknown = JSON.parse(texto);
-    return Array.isArray(v) ? v : [];
-  } catch {
-    return [];
-  }
-}
-
-/** An element that can be a recording: an object, not a list. */
-export const esEntrada = (x: unknown): x is Grabacion => !!x && typeof x === 'object' && !Array.isArray(x);
-
 const inicio = (e: Grabacion) => (typeof e.t0 === 'number' && Number.isFinite(e.t0) ? e.t0 : 0);
 
 /**
  * Every recording of the saved lists (key and stored text, in storage order),
  * newest start first; equal starts keep their gathering order. Elements that
- * are not objects are skipped and the others keep their true list index.
+ * are not recordings are skipped and the others keep their true list index.
  */
 export function reune(listas: Iterable<[string, string | null]>): Reunida[] {
   const r: Reunida[] = [];
   for (const [k, texto] of listas) {
     if (!k.startsWith(PREFIJO_GUARDADAS)) continue;
     const pagina = ruta(k);
-    elementos(texto).forEach((e, idx) => {
-      if (esEntrada(e)) r.push({ k, idx, r: e, ruta: pagina });
-    });
+    for (const { i, r: e } of grabaciones(elementos(texto))) r.push({ k, idx: i, r: e, ruta: pagina });
   }
   return r.sort((a, b) => inicio(b.r) - inicio(a.r));
 }
@@ -142,7 +126,7 @@ export function preguntaBorrar(e: Grabacion): string {
 
 /** True when the stored element is still the recording a row showed (same `nombre` and `t0`). */
 export function mismaEntrada(guardada: unknown, mostrada: Grabacion): guardada is Grabacion {
-  return esEntrada(guardada) && guardada.nombre === mostrada.nombre && guardada.t0 === mostrada.t0;
+  return esGrabacion(guardada) && guardada.nombre === mostrada.nombre && guardada.t0 === mostrada.t0;
 }
 
 /** The list with entry `idx` renamed to `titulo` (already trimmed and cut). */

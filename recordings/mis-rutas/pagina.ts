@@ -4,11 +4,11 @@
 import { enlaceGrabacion } from '../enlace.ts';
 import { gpxAlUsar } from '../enlace-gpx.ts';
 import { recSlug, tituloRespuesta } from '../grabadora/logica.ts';
+import { abreAlmacen, escribeLista, leeLista, listasGuardadas } from '../guardadas.ts';
 import {
   ALERTA_GUARDA,
   ruta,
   conNombre,
-  elementos,
   lineaFila,
   mismaEntrada,
   PREGUNTA_NOMBRE,
@@ -24,28 +24,12 @@ import {
 const g = globalThis as unknown as Record<string, unknown> & Window;
 const doc = document;
 
-let al: Storage | null = null;
-try {
-  al = localStorage;
-} catch {
-  al = null;
-}
-
-/** The stored text of every key, in storage order. */
-function* listas(): Generator<[string, string | null]> {
-  if (!al) return;
-  const claves: string[] = [];
-  for (let i = 0; i < al.length; i++) {
-    const k = al.key(i);
-    if (k !== null) claves.push(k);
-  }
-  for (const k of claves) yield [k, al.getItem(k)];
-}
+const al = abreAlmacen();
 
 /** The gathered entries of all saved lists, sorted. */
 export function carga(): Reunida[] {
   try {
-    return reune(listas());
+    return al ? reune(listasGuardadas(al)) : [];
   } catch {
     return [];
   }
@@ -61,19 +45,14 @@ const avisa = (t: string) => {
 
 /** Writes list `l` under `k`; false, after telling the user, when storage refuses. */
 export function guarda(k: string, l: unknown[]): boolean {
-  try {
-    if (!al) throw new Error('sin almacenamiento');
-    al.setItem(k, JSON.stringify(l));
-    return true;
-  } catch {
-    avisa(ALERTA_GUARDA);
-    return false;
-  }
+  if (escribeLista(al, k, l)) return true;
+  avisa(ALERTA_GUARDA);
+  return false;
 }
 
 /** The list of a row as stored now, when its entry is still the one the row showed; else null (and the page is repainted). */
 function listaVigente(x: Reunida): unknown[] | null {
-  const l = elementos(al ? al.getItem(x.k) : null);
+  const l = leeLista(al, x.k);
   if (mismaEntrada(l[x.idx], x.r)) return l;
   pinta();
   return null;

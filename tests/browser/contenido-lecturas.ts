@@ -22,16 +22,18 @@ export interface Lecturas {
   pagina: string;
   /** Line points in the record, when the case checks it. */
   linea?: number;
-  /** The readout of named rows. */
-  filas: [number, string][];
+  /** The readout of named rows, or of an end of the profile pointed with the mouse. */
+  filas: [number | 'inicio' | 'fin', string][];
   /** A pointed distance (m) on the profile and the readout it gives. */
   puntero: [number, string][];
   /** A place pointed on the route line and the readout it gives. */
   mapa: [Sitio, string][];
-  /** A live position at a place and the start of what it reads. */
+  /** A live position at a place and what it reads. */
   vivo: [Sitio, string][];
+  /** The live positions' accuracy (m), when they carry one; the map then shows them first. */
+  precision?: number;
   /** The profile's three labels: top, bottom, right. */
-  rotulos: [string, string, string];
+  rotulos?: [string, string, string];
 }
 
 /** The readout line of a timed row. */
@@ -121,13 +123,6 @@ export async function compruebaLectura(page: Page, d: number | 'inicio' | 'fin',
   await expect(page.locator('#lectura')).toHaveText(texto);
 }
 
-/** Checks the live status line at a point, once the map can show it (accuracy 5 m). */
-export async function compruebaVivo(page: Page, lugar: [number, number], texto: string): Promise<void> {
-  await esperaPosicion(page);
-  await situa(page, lugar, 5);
-  await expect(page.locator('#gpsest')).toHaveText(texto);
-}
-
 export function pruebaLecturas(c: Lecturas): void {
   test(`${c.pagina} reads its named rows, pointer distances, map points and live positions`, async ({ page }) => {
     await page.goto(`/${c.pagina}.html`);
@@ -136,15 +131,18 @@ export function pruebaLecturas(c: Lecturas): void {
     if (c.linea !== undefined) expect(D.linea).toHaveLength(c.linea);
     const lectura = page.locator('#lectura');
 
-    await compruebaRotulos(page, c.rotulos);
-
-    for (const [i, texto] of c.filas) {
-      await marcaFila(page, i);
-      await expect(lectura, `fila ${i}`).toHaveText(texto);
-    }
+    if (c.rotulos) await compruebaRotulos(page, c.rotulos);
 
     await page.locator('#perfil').scrollIntoViewIfNeeded();
     const caja = (await page.locator('#perfil').boundingBox())!;
+    const y = caja.y + caja.height / 2;
+    for (const [f, texto] of c.filas) {
+      if (f === 'inicio') await page.mouse.move(caja.x + 2, y);
+      else if (f === 'fin') await page.mouse.move(caja.x + caja.width - 2, y);
+      else await marcaFila(page, f);
+      await expect(lectura, `fila ${f}`).toHaveText(texto);
+    }
+
     for (const [d, texto] of c.puntero) {
       // Distance 0 is pointed left of the drawing (clamped to 0).
       await mueve(page, d === 0 ? caja.x : xDe(caja, P[P.length - 1][0], d));
@@ -156,8 +154,9 @@ export function pruebaLecturas(c: Lecturas): void {
       await expect(lectura, JSON.stringify(s)).toHaveText(texto);
     }
 
+    if (c.precision !== undefined) await esperaPosicion(page);
     for (const [s, texto] of c.vivo) {
-      await situa(page, lugarEn(D, s));
+      await situa(page, lugarEn(D, s), c.precision);
       await expect(page.locator('#gpsest'), JSON.stringify(s)).toHaveText(texto);
     }
   });

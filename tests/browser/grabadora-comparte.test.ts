@@ -4,7 +4,7 @@ import { test, expect } from '../harness/prueba.ts';
 import { shell, ESTADO_EJEMPLO } from '../harness/shell.ts';
 import { leeAjustes } from '../../comun/ajustes.ts';
 import { abre, dialogos, grabacion, lee, punto, ZONA } from './fixtures/grabadora.ts';
-import type { Grabacion } from '../../recordings/grabadora/logica.ts';
+import type { Grabacion } from '../../recordings/guardadas.ts';
 
 test.use({ timezoneId: ZONA });
 

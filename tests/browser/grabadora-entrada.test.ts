@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
 import { shell, ubicacion } from '../harness/shell.ts';
 import { abre, BASE, distM, entrega, escrituras, global, K_ACT, lee, norte, punto, T0, ZONA, type Fijo } from './fixtures/grabadora.ts';
-import type { GrabacionActual, PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
+import type { GrabacionActual, PuntoGrabacion } from '../../recordings/guardadas.ts';
 
 test.use({ timezoneId: ZONA });
 

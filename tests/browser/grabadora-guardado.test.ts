@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
 import { shell, type ConfigShell } from '../harness/shell.ts';
 import { abre, cuota, dialogos, entrega, fija, grabacion, K_ACT, K_LIB, lee, punto, T0, ZONA, type Apertura, type Fijo } from './fixtures/grabadora.ts';
-import type { Grabacion, GrabacionActual } from '../../recordings/grabadora/logica.ts';
+import type { Grabacion, GrabacionActual } from '../../recordings/guardadas.ts';
 
 test.use({ timezoneId: ZONA });
 

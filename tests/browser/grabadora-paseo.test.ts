@@ -1,7 +1,7 @@
 import { test, expect } from '../harness/prueba.ts';
 import { shell } from '../harness/shell.ts';
 import { abre, BASE, dialogos, entrega, global, K_ACT, K_LIB, lee, norte, punto, T0, ZONA } from './fixtures/grabadora.ts';
-import type { Grabacion } from '../../recordings/grabadora/logica.ts';
+import type { Grabacion } from '../../recordings/guardadas.ts';
 
 test.use({ timezoneId: ZONA });
 

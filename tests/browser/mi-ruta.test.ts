@@ -8,7 +8,7 @@ import { test, expect } from '../harness/prueba.ts';
 import { instalaShell, shell } from '../harness/shell.ts';
 import { procesaTrack, type TrackProcesado } from '../../recordings/tuberia/index.ts';
 import { rellenaAlt } from '../../recordings/mi-ruta/logica.ts';
-import type { Grabacion } from '../../recordings/grabadora/logica.ts';
+import type { Grabacion } from '../../recordings/guardadas.ts';
 import { dialogos, errores, grabacion, K_AGUI, K_GRABAR, lee, paseo, siembra, sinScrollLateral, T0, ZONA } from './fixtures/mis-rutas.ts';
 
 test.use({ timezoneId: ZONA });

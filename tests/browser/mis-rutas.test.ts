@@ -15,7 +15,7 @@ import {
   T0,
   ZONA,
 } from './fixtures/mis-rutas.ts';
-import type { Grabacion } from '../../recordings/grabadora/logica.ts';
+import type { Grabacion } from '../../recordings/guardadas.ts';
 
 test.use({ timezoneId: ZONA });
 

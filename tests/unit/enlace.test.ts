@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { enlaceGrabacion, leeEnlace, leeHash, paginaDeLista } from '../../recordings/enlace.ts';
+import { enlaceGrabacion, leeEnlace, leeHash } from '../../recordings/enlace.ts';
+import { paginaDeLista } from '../../recordings/guardadas.ts';
 
 describe('recording link hash', () => {
   it('writes the key encoded as a URI component, every "/" included', () => {

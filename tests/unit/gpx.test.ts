@@ -7,7 +7,7 @@ import { validaGpx } from '../esquema-gpx.ts';
 import { AJUSTES } from '../../comun/ajustes-pagina.ts';
 import { decimal } from '../../comun/texto.ts';
 import { datosGpx, recGPX } from '../../recordings/gpx.ts';
-import type { PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
+import type { PuntoGrabacion } from '../../recordings/guardadas.ts';
 
 const dir = mkdtempSync(join(tmpdir(), 'gpx-'));
 let n = 0;

@@ -19,10 +19,9 @@ import {
   textoSalto,
   tituloRespuesta,
   tituloSugerido,
-  type Grabacion,
   type Juicio,
-  type PuntoGrabacion,
 } from '../../recordings/grabadora/logica.ts';
+import type { Grabacion, PuntoGrabacion } from '../../recordings/guardadas.ts';
 
 const K = leeConstantes({});
 /** Metres north of a base point, as a recorded point (6 decimals). */

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { distM } from '../../comun/distancia.ts';
-import { recDist, type PuntoGrabacion } from '../../recordings/grabadora/logica.ts';
+import { recDist } from '../../recordings/grabadora/logica.ts';
+import type { PuntoGrabacion } from '../../recordings/guardadas.ts';
 import {
   leeRecorte,
   maxRecorte,

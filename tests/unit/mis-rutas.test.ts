@@ -11,7 +11,7 @@ import {
   totales,
 } from '../../recordings/mis-rutas/lista.ts';
 import { rellenaAlt, cargaGrabacion, notaAltitud, valoresTiles, instanteInicio } from '../../recordings/mi-ruta/logica.ts';
-import type { Grabacion } from '../../recordings/grabadora/logica.ts';
+import type { Grabacion } from '../../recordings/guardadas.ts';
 import type { TrackProcesado } from '../../recordings/tuberia/index.ts';
 
 // Local dates and times are read at UTC−6.
@@ -105,7 +105,7 @@ describe('mi-ruta: entry, altitude filling and texts', () => {
     ['#k=obj&i=0', null],
     ['#k=nada&i=0', null],
   ])('%s gives %s', (h, nombre) => {
-    const e = cargaGrabacion(h, lee);
+    const e = cargaGrabacion(h, { getItem: lee });
     expect(e ? e.nombre : null).toBe(nombre);
     if (e) expect([e.k, typeof e.i]).toEqual(['L', 'number']);
   });

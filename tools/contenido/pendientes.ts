@@ -39,9 +39,6 @@ export const pendientes: Record<string, string[]> = {
   ],
   'perico-piramide-minas': [
     'forma: filas tras 340 a ≤ 25 m de una hasta 340',
-    'cima entre 4610 y 5130 m',
-    'cima entre 7840 y 8600 m',
-    'subida más grande entre filas',
   ],
   'pico-everest': [
     'fila 363@7341 m',
@@ -51,7 +48,6 @@ export const pendientes: Record<string, string[]> = {
     'dónde se completa el desnivel',
   ],
   'pico-la-gloria': [
-    'punto más bajo entre 3092 y 5342 m',
     'forma: filas tras 293 desde 529 hasta 7670 m, lo más lejos de la ida, m',
     'forma: filas tras 293 a ≤ 25 m de una hasta 293',
     'forma: filas tras 293 (desde 529) a ≤ 25 m de una hasta 293',

@@ -206,7 +206,7 @@ export const plan: PlanPasos = {
     [3102, 2752],
     [4380, 2544],
     [4600, 2570],
-    [4700, 2560],
+    [4700, 2556],
     [5342, 2664],
     [5598, 2516],
     [6850, 2128.5],
@@ -218,7 +218,7 @@ export const plan: PlanPasos = {
   pasoRelleno: 2.6,
   ajustesAsc: [
     { hasta: 3092, asc: 845, control: 4, signo: -1 },
-    { hasta: 5342, asc: 983, control: 12, signo: -1 },
+    { hasta: 5342, asc: 983, control: 11, signo: 1 },
     { hasta: 7824, asc: 997, control: 16, signo: 1 },
   ],
   retoca: afinaReloj,

@@ -246,7 +246,7 @@ const CASOS: Lecturas[] = [
       [2308.7, L('2.31', 1261, 501, '10:08', '2h25')],
       [10905, L('10.90', 1064, 1119, '18:10', '10h27')],
     ],
-    mapa: [[{ fila: 329 }, L('5.40', 1707, 1040, '13:59', '6h16')]],
+    mapa: [[{ fila: 329 }, L('5.40', 1707, 1038, '13:59', '6h16')]],
     // The end lies 5 m from row 64 of the way up.
     vivo: [
       [{ fila: 580 }, '📍 km 10.90 de la ruta · 1064 m de altitud · +1119 m acumulados'],

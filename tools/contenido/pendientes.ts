@@ -24,7 +24,6 @@ export const pendientes: Record<string, string[]> = {
     'paradas: lugares de ≥ 300 s en ≤ 52 m',
   ],
   'los-mauricios': [
-    'perfil: fila más alta',
     'perfil: distancias repetidas sin sitio propio',
     'cima entre 3500 y 4000 m',
     'cima entre 6700 y 7300 m',

@@ -99,6 +99,8 @@ export const plan: Plan = {
     [4200, 1560],
     [5190, 1707],
     [5300, 1695],
+    // Just below the top before the second summit row, so only rows 316 and 329 reach 1707 m.
+    [5385, 1700],
     [5400, 1707],
     [6500, 1540],
     [7000, 1621],
@@ -106,6 +108,6 @@ export const plan: Plan = {
   ],
   ajustesAsc: [
     { hasta: 5190, asc: 1029, control: 3, signo: 1 },
-    { hasta: 10905, asc: 1119, control: 9, signo: 1 },
+    { hasta: 10905, asc: 1119, control: 10, signo: 1 },
   ],
 };

@@ -12,8 +12,8 @@ const GLORIA = {
   trasPausa: L('5.60', 2516, 983, '21:51', '12h29'),
   fin: L('7.82', 1928, 997, '23:54', '14h31'),
   // Rows 517 and 519 stand at one position, with row 518 between them.
-  fila517: L('5.23', 2642, 966, '16:31', '7h08'),
-  fila519: L('5.24', 2644, 968, '16:36', '7h13'),
+  fila517: L('5.23', 2645, 967, '16:31', '7h08'),
+  fila519: L('5.24', 2646, 969, '16:36', '7h13'),
   // Row 178 on the way up lies 13 m from row 529, the first row of the descent.
   fila178: L('2.17', 2513, 606, '11:45', '2h23'),
 };
@@ -246,7 +246,7 @@ const CASOS: Lecturas[] = [
       [2308.7, L('2.31', 1261, 501, '10:08', '2h25')],
       [10905, L('10.90', 1064, 1119, '18:10', '10h27')],
     ],
-    mapa: [[{ fila: 329 }, L('5.40', 1707, 1040, '13:59', '6h16')]],
+    mapa: [[{ fila: 329 }, L('5.40', 1707, 1038, '13:59', '6h16')]],
     // The end lies 5 m from row 64 of the way up.
     vivo: [
       [{ fila: 580 }, '📍 km 10.90 de la ruta · 1064 m de altitud · +1119 m acumulados'],
@@ -329,8 +329,8 @@ const CASOS: Lecturas[] = [
       // Rows 339 and 340 share 5687 m: the pointer gives 339, never the highest row 340.
       [5665.6, L('5.69', 2004, 1429, '12:59', '5h03')],
       [5686.6, L('5.69', 2004, 1429, '12:59', '5h03')],
-      [5687.6, L('5.70', 2007, 1433, '13:00', '5h04')],
-      [5697.6, L('5.70', 2007, 1433, '13:00', '5h04')],
+      [5687.6, L('5.70', 2007, 1432, '13:00', '5h04')],
+      [5697.6, L('5.70', 2007, 1432, '13:00', '5h04')],
       // Across the long stop the clock jumps 23 minutes over 21 m; rows 292 and 293 are skipped.
       [4878.6, L('4.90', 1907, 1281, '11:52', '3h56')],
       [4902.6, L('4.90', 1907, 1281, '11:52', '3h56')],
@@ -345,14 +345,14 @@ const CASOS: Lecturas[] = [
       [{ fila: 292 }, L('4.90', 1910, 1281, '12:08', '4h12')],
       [{ fila: 293 }, L('4.90', 1905, 1281, '12:10', '4h13')],
       // The map's first centre is row 331, on the last climb.
-      [{ linea: 450 }, L('5.61', 1959, 1390, '12:55', '4h59')],
+      [{ linea: 450 }, L('5.61', 1959, 1389, '12:55', '4h59')],
       // The hump is passed twice, 7.8 m apart: each pass reads its own leg.
       [{ fila: 165 }, L('3.44', 1675, 986, '09:52', '1h56')],
-      [{ fila: 476 }, L('7.42', 1675, 1602, '14:48', '6h52')],
+      [{ fila: 476 }, L('7.42', 1675, 1604, '14:48', '6h52')],
     ],
     vivo: [
       [{ fila: 340 }, '📍 km 5.69 de la ruta · 2007 m de altitud · +1429 m acumulados'],
-      [{ fila: 476 }, '📍 km 7.42 de la ruta · 1675 m de altitud · +1602 m acumulados'],
+      [{ fila: 476 }, '📍 km 7.42 de la ruta · 1675 m de altitud · +1604 m acumulados'],
       [{ fila: 699 }, '📍 km 11.67 de la ruta · 811 m de altitud · +1781 m acumulados'],
     ],
     rotulos: ['2007 m', '811 m', '11.7 km'],
@@ -420,8 +420,8 @@ const CASOS: Lecturas[] = [
     ],
     // A live position reads like the map, the first of equals and the nearer row.
     vivo: [
-      [{ fila: 517 }, '📍 km 5.23 de la ruta · 2642 m de altitud · +966 m acumulados'],
-      [{ fila: 519 }, '📍 km 5.23 de la ruta · 2642 m de altitud · +966 m acumulados'],
+      [{ fila: 517 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +967 m acumulados'],
+      [{ fila: 519 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +967 m acumulados'],
       [{ fila: 529 }, '📍 km 5.60 de la ruta · 2516 m de altitud · +983 m acumulados'],
       [{ fila: 178 }, '📍 km 2.17 de la ruta · 2513 m de altitud · +606 m acumulados'],
     ],

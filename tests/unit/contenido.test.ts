@@ -7,8 +7,10 @@ import { cargaRutas } from '../../routes/rutas.ts';
 import { archivoGpx, planes } from '../../tools/contenido/index.ts';
 import { comprueba, exenciones } from '../../tools/contenido/comprueba.ts';
 import { escribeGpx } from '../../tools/contenido/escribe.ts';
+import { pendiente, pendientes } from '../../tools/contenido/pendientes.ts';
 import { pistaDisenada, reparteTope } from '../../tools/contenido/pista.ts';
 import { procesaGpx } from '../../tools/track.ts';
+import type { PlanPasos } from '../../tools/contenido/plan.ts';
 
 const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
 if (!existsSync(XSD)) throw new Error(`falta el esquema GPX 1.1 en ${XSD} (o indícalo con QUELVO_GPX_XSD)`);
@@ -17,11 +19,13 @@ const todos = await planes();
 const rutas = await cargaRutas();
 
 describe('published route content', () => {
-  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: every published figure holds on its record and GPX file', (pagina, plan) => {
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: every published figure holds on its record and GPX file, but those still pending, which all still miss', (pagina, plan) => {
     const r = rutas.find((x) => x.pagina === pagina);
     expect(r, `routes/${pagina}.json`).toBeDefined();
     const gpx = readFileSync(archivoGpx(plan), 'utf8');
-    expect(comprueba(plan.figuras, r!, gpx)).toEqual([]);
+    const fallos = comprueba(plan.figuras, r!, gpx);
+    expect(fallos.filter((f) => !pendiente(pagina, f.figura))).toEqual([]);
+    expect([...(pendientes[pagina] ?? [])].sort(), 'pendientes que ya cuadran').toEqual(fallos.map((f) => f.figura).sort());
   });
 
   it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: its GPX file is valid GPX 1.1 and reads back with its point count', (_, plan) => {
@@ -120,7 +124,7 @@ describe('route content writer', () => {
   });
 
   it('gives a larger bump to the row it is named by, in a track with points standing at its stops', () => {
-    const plan = todos.find((p) => p.senuelos)!;
+    const plan = todos.find((p): p is PlanPasos => 'senuelos' in p && !!p.senuelos)!;
     const antes = pistaDisenada(plan);
     // A row of the curve half way, past many stops' standing points.
     const filas = antes.filas.flatMap((f, j) => (f ? [j] : []));

@@ -10,11 +10,17 @@ import { procesaConSalto } from './salto.ts';
 import { rumbo, tubHav, tubRedondea } from './tuberia.ts';
 import type { Figuras, FilaClave } from './figuras.ts';
 import { pasadaFina } from './desborde.ts';
+import { mideCifra, nombreCifra } from './forma.ts';
 
 export interface Fallo {
   figura: string;
   esperado: unknown;
   obtenido: unknown;
+}
+
+/** One figure as measured: what is published, what the record gives, and whether they agree. */
+export interface Medida extends Fallo {
+  cuadra: boolean;
 }
 
 const igual = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
@@ -43,13 +49,22 @@ function filaDe(perfil: RutaPublicada['datos']['perfil'], f: FilaClave): number 
 
 /** The figures a route's plan exempts from the checks, each with its reason. */
 export function exenciones(F: Figuras): { figura: string; razon: string }[] {
-  return F.gpx.exencion === undefined ? [] : [{ figura: 'GPX KB', razon: F.gpx.exencion }];
+  const out: { figura: string; razon: string }[] = [];
+  if (F.gpx.exencion !== undefined) out.push({ figura: 'GPX KB', razon: F.gpx.exencion });
+  if (F.salto) out.push({ figura: 'registro = tubería(GPX)', razon: F.salto.razon });
+  return out;
 }
 
+/** The figures that miss, each with the value it got. */
 export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
-  const fallos: Fallo[] = [];
-  const mira = (figura: string, esperado: unknown, obtenido: unknown) => {
-    if (!igual(esperado, obtenido)) fallos.push({ figura, esperado, obtenido });
+  return mide(F, r, gpx).flatMap(({ figura, esperado, obtenido, cuadra }) => (cuadra ? [] : [{ figura, esperado, obtenido }]));
+}
+
+/** Every figure of the route, measured on its record and GPX text. */
+export function mide(F: Figuras, r: RutaPublicada, gpx: string): Medida[] {
+  const medidas: Medida[] = [];
+  const mira = (figura: string, esperado: unknown, obtenido: unknown, cuadra = igual(esperado, obtenido)) => {
+    medidas.push({ figura, esperado, obtenido, cuadra });
   };
   const d = r.datos;
   const P = d.perfil;
@@ -161,7 +176,7 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
     const i = filaDe(P, f);
     const nombre = `fila ${f.i ?? ''}@${f.d} m`;
     if (i < 0 || !P[i]) {
-      fallos.push({ figura: nombre, esperado: f, obtenido: 'no hay tal fila' });
+      mira(nombre, f, 'no hay tal fila');
       continue;
     }
     const p = P[i];
@@ -188,5 +203,11 @@ export function comprueba(F: Figuras, r: RutaPublicada, gpx: string): Fallo[] {
   const z = tilesPorZoom(L);
   mira('tiles por zoom', F.tiles, z.imagen);
   mira('tiles de terreno', F.tiles.slice(0, 4).reduce((a, b) => a + b, 0), z.terreno);
-  return fallos;
+
+  // Shape, stops and steps.
+  for (const c of F.cifras ?? []) {
+    const m = mideCifra(c, P, L);
+    mira(nombreCifra(c), m.esperado, m.obtenido, m.cuadra ?? igual(m.esperado, m.obtenido));
+  }
+  return medidas;
 }

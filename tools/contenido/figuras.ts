@@ -1,6 +1,7 @@
 // The published figures of one route: what its record, its GPX file and its
 // page must show. Each route's file in rutas/ states them; the checker
 // (comprueba.ts) measures every one on the generated record and GPX.
+import type { Cifra } from './forma.ts';
 
 /** A clock window [from, to] in unix seconds, both included. */
 export type Ventana = [number, number];
@@ -110,4 +111,6 @@ export interface Figuras {
    * why the record is not the pipeline's output for the GPX file alone.
    */
   salto?: { tras: number; razon: string };
+  /** Shape, stop and step figures (see forma.ts). */
+  cifras?: Cifra[];
 }

@@ -5,38 +5,59 @@ import type { DatosRuta, FilaPerfil, RutaPublicada } from '../../routes/tipos.ts
 import type { TrackProcesado } from './tuberia.ts';
 import { procesaConSalto } from './salto.ts';
 import { pistaDisenada, type PuntoPista } from './pista.ts';
-import type { Plan } from './plan.ts';
+import type { Plan, PlanPasos } from './plan.ts';
+import { ventana } from './afina.ts';
 import { escribeGpx } from './escribe.ts';
-import { comprueba, type Fallo } from './comprueba.ts';
+import { mide, type Fallo, type Medida } from './comprueba.ts';
 
 export interface Generada {
   ruta: RutaPublicada;
   gpx: string;
   rondas: number;
+  /** Every figure as measured, and those that miss. */
+  medidas: Medida[];
   fallos: Fallo[];
-}
-
-/** Seconds of a duration text "10h05": the window [10h05m00s, 10h05m59s]. */
-function ventana(texto: string): [number, number] {
-  const [h, m] = texto.split('h').map(Number);
-  return [h * 3600 + m * 60, h * 3600 + m * 60 + 59];
 }
 
 function ascEn(t: TrackProcesado, d: number): number {
   return t.perfil.find((f) => f[0] === d)?.[2] ?? NaN;
 }
 
+/** One tuning round of a zig-zag plan: the next ascent its curve misses, and the stops' share of the moving time; the same plan when both hold. */
+function ajustaPasos(plan: PlanPasos, t: TrackProcesado): PlanPasos {
+  const [movLo, movHi] = ventana(plan.figuras.movimiento);
+  let cambia = false;
+  const alturas = plan.alturas.map((a) => [...a] as [number, number]);
+  for (const a of plan.ajustesAsc) {
+    const falta = a.asc - ascEn(t, a.hasta);
+    if (Number.isNaN(falta) || falta === 0) continue;
+    if (process.env.QUELVO_TRAZA) console.log('  asc', a.hasta, falta, 'mov', t.mov_s);
+    alturas[a.control][1] += a.signo * falta;
+    cambia = true;
+    break; // one at a time, in order: later rows depend on earlier ones
+  }
+  let pasos = plan.pasos;
+  const n = pasos.reduce((a, p) => a + (p.paradas?.length ?? 0), 0);
+  if (n && (t.mov_s < movLo || t.mov_s > movHi)) {
+    // Every stop shares the difference.
+    const falta = t.mov_s - Math.round((movLo + movHi) / 2);
+    let resto = falta - Math.trunc(falta / n) * n;
+    pasos = pasos.map((p) => ({ ...p, paradas: p.paradas?.map((s) => s + Math.trunc(falta / n) + (resto ? (resto > 0 ? (resto--, 1) : (resto++, -1)) : 0)) }));
+    cambia = true;
+  }
+  return cambia ? { ...plan, alturas, pasos } : plan;
+}
+
 export function genera(plan0: Plan): Generada {
-  // A plan's own track layout is a function: kept as it is, the rest copied.
-  let plan: Plan = { ...structuredClone({ ...plan0, pista: undefined }), pista: plan0.pista };
+  // A plan's functions are kept as they are, the rest copied.
+  let plan: Plan = 'pista' in plan0 ? plan0 : { ...structuredClone({ ...plan0, retoca: undefined }), retoca: plan0.retoca };
   const F = plan.figuras;
-  const [movLo, movHi] = ventana(F.movimiento);
   let rondas = 0;
   const refuerzos = new Map<number, number>();
   let pts: PuntoPista[];
   let filas: boolean[];
   const corre = () => {
-    ({ pts, filas } = (plan.pista ?? pistaDisenada)(plan, refuerzos));
+    ({ pts, filas } = 'pista' in plan ? plan.pista(refuerzos) : (plan.retoca ?? pistaDisenada)(plan, refuerzos));
     return procesaConSalto(pts, F.salto?.tras, -6);
   };
   let t = corre();
@@ -50,26 +71,11 @@ export function genera(plan0: Plan): Generada {
         cambia = true;
       }
     });
-    const alturas = plan.alturas.map((a) => [...a] as [number, number]);
-    for (const a of plan.ajustesAsc) {
-      const falta = a.asc - ascEn(t, a.hasta);
-      if (Number.isNaN(falta) || falta === 0) continue;
-      if (process.env.QUELVO_TRAZA) console.log('  asc', a.hasta, falta, 'mov', t.mov_s);
-      alturas[a.control][1] += a.signo * falta;
-      cambia = true;
-      break; // one at a time, in order: later rows depend on earlier ones
-    }
-    let pasos = plan.pasos;
-    const n = pasos.reduce((a, p) => a + (p.paradas?.length ?? 0), 0);
-    if (n && (t.mov_s < movLo || t.mov_s > movHi)) {
-      // Every stop shares the difference.
-      const falta = t.mov_s - Math.round((movLo + movHi) / 2);
-      let resto = falta - Math.trunc(falta / n) * n;
-      pasos = pasos.map((p) => ({ ...p, paradas: p.paradas?.map((s) => s + Math.trunc(falta / n) + (resto ? (resto > 0 ? (resto--, 1) : (resto++, -1)) : 0)) }));
-      cambia = true;
+    if (!('pista' in plan)) {
+      const otro = ajustaPasos(plan, t);
+      if (otro !== plan) (plan = otro), (cambia = true);
     }
     if (!cambia) break;
-    plan = { ...plan, alturas, pasos };
     t = corre();
   }
   const gpx = escribeGpx(F.nombre, pts!, F.gpx.kb, F.gpx.decimales, F.gpx.exencion !== undefined);
@@ -96,5 +102,7 @@ export function genera(plan0: Plan): Generada {
     video: F.video,
     clima: { lat: Number(t.pts[alto][1].toFixed(4)), lon: Number(t.pts[alto][0].toFixed(4)), elev: t.alt_max },
   };
-  return { ruta, gpx, rondas, fallos: comprueba(F, ruta, gpx) };
+  const medidas = mide(F, ruta, gpx);
+  const fallos = medidas.flatMap(({ figura, esperado, obtenido, cuadra }) => (cuadra ? [] : [{ figura, esperado, obtenido }]));
+  return { ruta, gpx, rondas, medidas, fallos };
 }

@@ -1,6 +1,6 @@
 // Every route with a plan in rutas/: generates its GPX file and route data
 // file, checks every published figure, and reports time and tuning rounds.
-import { readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { nombreGpx } from '../../comun/texto.ts';
@@ -8,6 +8,9 @@ import type { Plan } from './plan.ts';
 import { genera } from './genera.ts';
 import { exenciones } from './comprueba.ts';
 import { escribeRuta } from './escribe.ts';
+import { pendiente, pendientes } from './pendientes.ts';
+import { aspecto } from './aspecto.ts';
+import { plano } from './planos.ts';
 
 const AQUI = dirname(fileURLToPath(import.meta.url));
 const RAIZ = join(AQUI, '..', '..');
@@ -23,20 +26,59 @@ export async function planes(): Promise<Plan[]> {
 export const archivoGpx = (p: Plan) => join(RAIZ, 'public', nombreGpx(p.figuras.nombre));
 export const archivoRuta = (p: Plan) => join(RAIZ, 'routes', `${p.figuras.pagina}.json`);
 
-/** Generates the routes named (all when none), writes them, prints a line each; 1 when a figure misses. */
-export async function principal(nombres: string[]): Promise<number> {
+/** A value as printed: long lists cut after 150 characters. */
+function breve(v: unknown): string {
+  const s = JSON.stringify(v) ?? 'undefined';
+  return s.length > 160 ? `${s.slice(0, 150)}… (${s.length} caracteres)` : s;
+}
+
+/** Why each exempt figure cannot be met, with the arithmetic on the file as written. */
+function imprimeExenciones(plan: Plan, gpx: string): void {
+  const F = plan.figuras;
+  for (const e of exenciones(F)) {
+    console.log(`  ⚠ exenta: ${e.figura} (${e.razon})`);
+    if (e.figura !== 'GPX KB') continue;
+    const bytes = Buffer.byteLength(gpx);
+    const cabecera = bytes - (gpx.match(/<trkpt[\s\S]*?<\/trkpt>/g) ?? []).reduce((a, t) => a + Buffer.byteLength(t), 0);
+    const porPunto = (bytes - cabecera) / F.gpx.puntos;
+    console.log(`    ${F.gpx.puntos} puntos × ${porPunto.toFixed(1)} B el punto + ${cabecera} B = ${bytes} B = ${(bytes / 1024).toFixed(1)} KB > ${F.gpx.kb} KB; en ${F.gpx.kb} KB cabrían ${((F.gpx.kb + 1) * 1024 - 1 - cabecera) / F.gpx.puntos < porPunto ? `${(((F.gpx.kb + 1) * 1024 - 1 - cabecera) / F.gpx.puntos).toFixed(1)} B el punto` : 'los puntos'}`);
+  }
+}
+
+/**
+ * Generates the routes named (all when none), writes them, prints every
+ * figure with the value it got and how walked the line looks; with
+ * `--planos DIR`, writes a plan view of each line there. 1 when a figure misses.
+ */
+export async function principal(argumentos: string[]): Promise<number> {
+  const k = argumentos.indexOf('--planos');
+  const planos = k >= 0 ? argumentos[k + 1] : undefined;
+  if (k >= 0 && !planos) throw new Error('--planos necesita una carpeta');
+  const nombres = argumentos.filter((_, i) => k < 0 || (i !== k && i !== k + 1));
+  if (planos) mkdirSync(planos, { recursive: true });
   let fallan = 0;
   const t0 = performance.now();
   for (const plan of await planes()) {
-    if (nombres.length && !nombres.includes(plan.figuras.pagina)) continue;
+    const pagina = plan.figuras.pagina;
+    if (nombres.length && !nombres.includes(pagina)) continue;
     const t = performance.now();
     const g = genera(plan);
     writeFileSync(archivoGpx(plan), g.gpx);
     writeFileSync(archivoRuta(plan), escribeRuta(g.ruta));
     const ms = performance.now() - t;
-    console.log(`${plan.figuras.pagina}: ${(ms / 1000).toFixed(2)} s, ${g.rondas} rondas, ${g.fallos.length ? `${g.fallos.length} cifras fallan` : 'todas las cifras cuadran'}`);
-    for (const e of exenciones(plan.figuras)) console.log(`  ⚠ exenta: ${e.figura} (${e.razon}); el archivo pesa ${g.ruta.gpx.kb} KB`);
-    for (const f of g.fallos) console.log(`  ✗ ${f.figura}: se esperaba ${JSON.stringify(f.esperado)}, salió ${JSON.stringify(f.obtenido)}`);
+    const esperan = g.fallos.filter((f) => pendiente(pagina, f.figura)).length;
+    const otras = g.fallos.length - esperan;
+    const estado = g.fallos.length ? [otras && `${otras} cifras fallan`, esperan && `${esperan} pendientes`].filter(Boolean).join(', ') : 'todas las cifras cuadran';
+    console.log(`${pagina}: ${(ms / 1000).toFixed(2)} s, ${g.rondas} rondas, ${g.medidas.length} cifras, ${estado}`);
+    imprimeExenciones(plan, g.gpx);
+    const a = aspecto(g.ruta.datos.linea);
+    console.log(`  aspecto: recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas de un mismo largo ${a.compas.curvas} (de ${a.compas.m} m)`);
+    if (planos) writeFileSync(join(planos, `${pagina}.png`), plano(g.ruta.datos.linea));
+    for (const m of g.medidas) {
+      const marca = m.cuadra ? '✓' : pendiente(pagina, m.figura) ? '… pendiente' : '✗';
+      console.log(`  ${marca} ${m.figura}: ${m.cuadra ? '' : `se esperaba ${breve(m.esperado)}, `}salió ${breve(m.obtenido)}`);
+    }
+    for (const f of pendientes[pagina] ?? []) if (!g.medidas.some((m) => m.figura === f && !m.cuadra)) console.log(`  ✗ ${f}: figura pendiente que ya cuadra o no existe; quítala de la lista`);
     if (g.fallos.length) fallan++;
   }
   console.log(`total: ${((performance.now() - t0) / 1000).toFixed(2)} s`);

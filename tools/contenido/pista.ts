@@ -5,7 +5,7 @@
 // alternating bumps with every other point's altitude on the straight piece
 // between two rows.
 import { tubHav, tubRedondea } from './tuberia.ts';
-import type { Mismo, Paso, Plan, PuntoPista } from './plan.ts';
+import type { Mismo, Paso, PlanPasos, PuntoPista } from './plan.ts';
 import { alternaQuietos, sitioDeSenuelo } from './senuelos.ts';
 
 export type { PuntoPista } from './plan.ts';
@@ -116,7 +116,7 @@ function curva(alturas: [number, number][], d: number): number {
 const esVertice = (m: Mismo) => m.este !== undefined || m.aLado !== undefined;
 
 /** Where a point right after fixed point k stands: on it, at its offset east and north, or aside from the way through it. */
-function sitioMismo(plan: Plan, k: number, m: Mismo): [number, number] {
+function sitioMismo(plan: PlanPasos, k: number, m: Mismo): [number, number] {
   const p = plan.pasos[k];
   const [kx, ky] = metros(p.lat);
   if (m.aLado !== undefined) {
@@ -139,7 +139,7 @@ function sitioMismo(plan: Plan, k: number, m: Mismo): [number, number] {
 }
 
 /** Interior line vertices of every leg. */
-function verticesPorTramo(plan: Plan): number[] {
+function verticesPorTramo(plan: PlanPasos): number[] {
   const P = plan.pasos;
   const M = plan.figuras.linea.n;
   const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? M - 1 : p.linea));
@@ -160,7 +160,7 @@ function verticesPorTramo(plan: Plan): number[] {
 }
 
 /** Points of one leg (without its start point), for a zig-zag of half-width amp metres. */
-function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo0: number): { puntos: Punto[]; signo: number } {
+function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, signo0: number): { puntos: Punto[]; signo: number } {
   let signo = signo0;
   const A = plan.pasos[k];
   const B = plan.pasos[k + 1];
@@ -209,7 +209,7 @@ function tramo(plan: Plan, k: number, nv: number, nf: number, amp: number, signo
 }
 
 /** The points right after fixed point k, within 5 m of it. */
-function mismos(plan: Plan, k: number): Punto[] {
+function mismos(plan: PlanPasos, k: number): Punto[] {
   const p = plan.pasos[k];
   return (p.mismos ?? []).map((m) => {
     const [lon, lat] = sitioMismo(plan, k, m);
@@ -229,7 +229,7 @@ function mismos(plan: Plan, k: number): Punto[] {
 }
 
 /** Geometry of the whole track: the zig-zag half-width of each leg is solved so each fixed point lands at its distance. */
-function geometria(plan: Plan): Punto[] {
+function geometria(plan: PlanPasos): Punto[] {
   const P = plan.pasos;
   const nv = verticesPorTramo(plan);
   const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0) + (p.salto === undefined ? 0 : 1), 0);
@@ -286,7 +286,7 @@ function geometria(plan: Plan): Punto[] {
 }
 
 /** Marks the profile rows: fixed points, their followers, and rows shared out along each leg, `enLinea` of them on line vertices. */
-function marcaFilas(plan: Plan, pts: Punto[]): void {
+function marcaFilas(plan: PlanPasos, pts: Punto[]): void {
   const P = plan.pasos;
   const F = plan.figuras.perfil;
   const extras = P.reduce((a, p) => a + (p.mismos?.length ?? 0), 0);
@@ -329,7 +329,7 @@ function marcaFilas(plan: Plan, pts: Punto[]): void {
 }
 
 /** Altitudes: rows on the curve with alternating bumps, every other point on the straight piece between its rows. */
-function alturas(plan: Plan, pts: Punto[], refuerzos: Map<number, number>): void {
+function alturas(plan: PlanPasos, pts: Punto[], refuerzos: Map<number, number>): void {
   const q = plan.quiebre ?? 1;
   let lado = -1;
   let ultima = 0;
@@ -370,7 +370,7 @@ function alturas(plan: Plan, pts: Punto[], refuerzos: Map<number, number>): void
 }
 
 /** Times: fixed points at their own, followers at theirs, the rest by distance, each leg's stop in its middle. */
-function tiempos(plan: Plan, pts: Punto[]): void {
+function tiempos(plan: PlanPasos, pts: Punto[]): void {
   const P = plan.pasos;
   const anclas = pts.flatMap((p, i) => (p.paso >= 0 && P[p.paso].t !== undefined ? [i] : []));
   for (let a = 0; a + 1 < anclas.length; a++) {
@@ -455,7 +455,7 @@ function repiteEnParadas(pts: Punto[], cuantos: number[]): Punto[] {
  * line vertices and profile rows. `refuerzos` names rows by their index in
  * the recording (standing points included).
  */
-export function pistaDisenada(plan: Plan, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; vertices: boolean[]; filas: boolean[] } {
+export function pistaDisenada(plan: PlanPasos, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; vertices: boolean[]; filas: boolean[] } {
   let pts = geometria(plan);
   marcaFilas(plan, pts);
   tiempos(plan, pts);
@@ -469,6 +469,6 @@ export function pistaDisenada(plan: Plan, refuerzos = new Map<number, number>())
   return { pts: pts.map((p) => [p.lon, p.lat, p.alt, p.t]), vertices: pts.map((p) => p.vertice), filas: pts.map((p) => p.fila) };
 }
 
-export function pista(plan: Plan, refuerzos?: Map<number, number>): PuntoPista[] {
+export function pista(plan: PlanPasos, refuerzos?: Map<number, number>): PuntoPista[] {
   return pistaDisenada(plan, refuerzos).pts;
 }

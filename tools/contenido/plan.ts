@@ -72,7 +72,8 @@ export interface Paso {
   fueraDeLinea?: boolean;
 }
 
-export interface Plan {
+/** A track laid out as a zig-zag through fixed points, tuned by moving curve points and stop lengths. */
+export interface PlanPasos {
   figuras: Figuras;
   pasos: Paso[];
   /** Altitude curve: [distance m, altitude m], distances ascending. */
@@ -93,14 +94,21 @@ export interface Plan {
   pasoRelleno?: number;
   /** Decoys standing at the stops that make the finest simplification overflow its bound, so the tolerance search lands on the designed rows (default none). */
   senuelos?: Senuelos;
-  /**
-   * Lays out the track itself instead of the zig-zag of `pasos` (which may then
-   * be empty): its points, and which of them are designed profile rows; rows
-   * the profile's simplification drops are named in `refuerzos` (point index →
-   * factor) for a larger bump in the next round.
-   */
-  pista?: (plan: Plan, refuerzos: Map<number, number>) => { pts: PuntoPista[]; filas: boolean[] };
+  /** Retimes the laid-out track (the plan's own layout, `pistaDisenada`) before it is recorded. */
+  retoca?: (plan: PlanPasos, refuerzos: Map<number, number>) => { pts: PuntoPista[]; filas: boolean[] };
 }
+
+/**
+ * A track the plan lays out and tunes itself: its points, and which of them
+ * are designed profile rows; rows the profile's simplification drops are named
+ * in `refuerzos` (point index → factor) for a larger bump in the next round.
+ */
+export interface PlanPista {
+  figuras: Figuras;
+  pista: (refuerzos: Map<number, number>) => { pts: PuntoPista[]; filas: boolean[] };
+}
+
+export type Plan = PlanPasos | PlanPista;
 
 type Sitio = { lon: number; lat: number; d: number };
 

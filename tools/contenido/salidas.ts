@@ -5,7 +5,8 @@
 import type { ComparadaPublicada, SalidaPublicada } from '../../routes/tipos.ts';
 import { COLORES_SALIDA } from '../../compare/colores.ts';
 import type { FilaClave, Figuras } from './figuras.ts';
-import { entre, type Paso, type Plan } from './plan.ts';
+import { entre, type Paso, type PlanPasos } from './plan.ts';
+import { ventana } from './afina.ts';
 import { genera } from './genera.ts';
 import { salidaDeRegistro } from './escribe-salidas.ts';
 import { tubHav, tubRedondea } from './tuberia.ts';
@@ -112,7 +113,7 @@ export interface PlanSalida {
   perfil: { n: number; enLinea: number };
   pasos: Paso[];
   alturas: [number, number][];
-  ajustesAsc: Plan['ajustesAsc'];
+  ajustesAsc: PlanPasos['ajustesAsc'];
   quiebre?: number;
   /**
    * On a track whose every point is a row (no stop can fall between rows):
@@ -126,19 +127,13 @@ export interface PlanComparada {
   salidas: PlanSalida[];
 }
 
-/** Seconds of a duration text "6h15": the window [6h15m00s, 6h15m59s]. */
-function ventana(texto: string): [number, number] {
-  const [h, m] = texto.split('h').map(Number);
-  return [h * 3600 + m * 60, h * 3600 + m * 60 + 59];
-}
-
 /** Unix time of a local clock at UTC−6 on a date: ("2025-07-27", "09:17:40"). */
 export function local(fecha: string, hora: string): number {
   return Date.parse(`${fecha}T${hora}-06:00`) / 1000;
 }
 
 /** The plan of one outing as the route generator takes it. */
-export function planDeSalida(c: FigurasComparada, i: number, p: PlanSalida): Plan {
+export function planDeSalida(c: FigurasComparada, i: number, p: PlanSalida): PlanPasos {
   const s = c.salidas[i];
   const figuras: Figuras = {
     pagina: `${c.pagina}-${s.fecha}`,

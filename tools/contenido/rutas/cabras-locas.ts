@@ -1,6 +1,7 @@
 // Cabras Locas: 17.54 km, +1758 m, 08:23 to 23:06, almost a loop.
 import type { Figuras } from '../figuras.ts';
 import { entre, type Paso, type Plan } from '../plan.ts';
+import { destino, rumboEntre } from '../lugar.ts';
 
 const T0 = 1618755781;
 
@@ -47,6 +48,9 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 3, 8, 24, 70, 260],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 87, paso: 1 } },
+  ],
 };
 
 const inicio = { lon: -100.47184, lat: 25.58673, d: 0 };
@@ -59,7 +63,8 @@ const oeste = { lon: -100.500959, lat: 25.5795, d: 10144 };
 const norte = { lon: -100.4902, lat: 25.592674, d: 12232 };
 const c = { lon: -100.4791, lat: 25.5898, d: 13587 };
 const sur = { lon: -100.4729, lat: 25.573977, d: 15770 };
-const fin = { lon: -100.4713, lat: 25.5874, d: 17543 };
+// The finish 87 m from the start, towards the place it was first drawn at.
+const fin = { ...destino(inicio, rumboEntre(inicio, { lon: -100.4713, lat: 25.5874 }), 87), d: 17543 };
 
 const par = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }] });
 const [p1661, p1850] = entre(este, a, [1661, 1850]);

@@ -48,6 +48,10 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 1, 4, 12, 35, 96, 345],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 4370, paso: 10 } },
+    { tipo: 'pasos', min: 10, max: 99, mediana: 11 },
+  ],
 };
 
 const inicio = { lon: -100.297017, lat: 25.615357, d: 0 };

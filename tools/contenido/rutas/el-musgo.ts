@@ -3,7 +3,8 @@
 // from the start; a dense track whose line holds every point, on a grid of 5
 // decimals.
 import type { Figuras } from '../figuras.ts';
-import type { Plan } from '../plan.ts';
+import type { PlanPista } from '../plan.ts';
+import { ascEnDistancia, biseca, movimientoMeta } from '../afina.ts';
 import { local, type Sitio } from '../lugar.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
 import { procesaTrack, tubHav } from '../tuberia.ts';
@@ -12,6 +13,8 @@ const T0 = local('2026-09-20 08:47:56');
 const PARA = local('2026-09-20 10:42:04');
 const SIGUE = local('2026-09-20 10:53:18');
 const CIMA_A = local('2026-09-20 10:53:57');
+/** Distance of the summit's first row, m. */
+const CIMA_D = 3193;
 const CIMA_B = local('2026-09-20 10:55:31');
 const T5965 = local('2026-09-20 12:09:41');
 const T6118 = local('2026-09-20 12:11:59');
@@ -53,7 +56,7 @@ export const figuras: Figuras = {
     filas: [
       { i: 0, d: 0, alt: 2752, asc: 0, t: T0 },
       { d: 3186, alt: 3263, t: PARA },
-      { d: 3193, alt: 3278, asc: 520, t: CIMA_A, lon: A.lon, lat: A.lat },
+      { d: CIMA_D, alt: 3278, asc: 520, t: CIMA_A, lon: A.lon, lat: A.lat },
       { d: 3210, alt: 3278, asc: 520, t: CIMA_B, lon: B.lon, lat: B.lat },
       { d: 5965, t: T5965 },
       { d: 6118, t: T6118 },
@@ -61,6 +64,10 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 6, 16, 56, 182],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 10.5, paso: 0.1 } },
+    { tipo: 'pasos', min: 5, max: 153, mediana: 26 },
+  ],
 };
 
 // The way, a polyline of grid points: start S (on the bearing 189.07 to the
@@ -90,14 +97,7 @@ function punta(): Sitio {
 const TIP = punta();
 
 /** The grid value in [lo, hi] at which f reaches the target (f increasing). */
-function biseca(f: (x: number) => number, meta: number, lo: number, hi: number): number {
-  for (let i = 0; i < 60; i++) {
-    const m = (lo + hi) / 2;
-    if (f(m) < meta) lo = m;
-    else hi = m;
-  }
-  return g5((lo + hi) / 2);
-}
+const enRejilla = (f: (x: number) => number, meta: number, lo: number, hi: number) => g5(biseca(f, meta, lo, hi).x);
 
 const WLAT = 25.4452;
 const SS: Sitio = { lon: -100.5422, lat: SUR };
@@ -107,24 +107,26 @@ const END: Sitio = { lon: -100.54554, lat: 25.4488 };
 const ida = (nLon: number): Sitio[] => [S, { lon: nLon, lat: N }, { lon: W, lat: WLAT }, A];
 const vuelta = (q1Lat: number): Sitio[] => [B, SS, C398, EE, { lon: -100.53, lat: q1Lat }, Q2, END];
 
-let VIA: Sitio[] = [];
-let ACUM: number[] = [];
-/** Lays the way with its two legs of the given lengths (the tuned corners found by bisection). */
-function ponVia(largoIda: number, largoVuelta: number): void {
-  const nLon = biseca((x) => largo(ida(x)), largoIda, -100.545, -100.528);
-  const q1Lat = -biseca((x) => largo(vuelta(-x)), largoVuelta, -25.4425, -25.4335);
-  VIA = [...ida(nLon), TIP, ...vuelta(q1Lat)];
-  ACUM = VIA.map((_, i) => largo(VIA.slice(0, i + 1)));
+/** The way's corners and the distance along it to each. */
+interface Via {
+  esquinas: Sitio[];
+  acum: number[];
 }
 
-const camino = (s: number): Sitio => {
+/** Lays the way with its two legs of the given lengths (the tuned corners found by bisection). */
+function ponVia(largoIda: number, largoVuelta: number): Via {
+  const nLon = enRejilla((x) => largo(ida(x)), largoIda, -100.545, -100.528);
+  const q1Lat = -enRejilla((x) => largo(vuelta(-x)), largoVuelta, -25.4425, -25.4335);
+  const esquinas = [...ida(nLon), TIP, ...vuelta(q1Lat)];
+  return { esquinas, acum: esquinas.map((_, i) => largo(esquinas.slice(0, i + 1))) };
+}
+
+const camino = ({ esquinas: V, acum: ACUM }: Via) => (s: number): Sitio => {
   let i = ACUM.findIndex((v) => v >= s);
-  if (i <= 0) i = s <= 0 ? 1 : VIA.length - 1;
+  if (i <= 0) i = s <= 0 ? 1 : V.length - 1;
   const f = (s - ACUM[i - 1]) / (ACUM[i] - ACUM[i - 1] || 1);
-  return { lon: VIA[i - 1].lon + (VIA[i].lon - VIA[i - 1].lon) * f, lat: VIA[i - 1].lat + (VIA[i].lat - VIA[i - 1].lat) * f };
+  return { lon: V[i - 1].lon + (V[i].lon - V[i - 1].lon) * f, lat: V[i - 1].lat + (V[i].lat - V[i - 1].lat) * f };
 };
-/** A corner of the way as a station on it. */
-const esquina = (k: number, patron = 'x'): Estacion => ({ d: ACUM[k], patron, sitio: VIA[k] });
 
 interface Ajuste {
   /** Depth of a dip on the way up, m. */
@@ -143,9 +145,12 @@ function entre(d0: number, d1: number, n: number, pares: number): Estacion[] {
   }));
 }
 
-function estaciones(a: Ajuste): Estacion[] {
+function estaciones(via: Via, a: Ajuste): Estacion[] {
   const tres = (d: number): Estacion => ({ d, patron: 'FxFxFx', dt: a.espera });
+  const VIA = via.esquinas;
   const k = (s: Sitio) => VIA.findIndex((v) => v.lon === s.lon && v.lat === s.lat);
+  /** A corner of the way as a station on it. */
+  const esquina = (j: number, patron = 'x'): Estacion => ({ d: via.acum[j], patron, sitio: VIA[j] });
   // Fixed stations in order of distance; every other row lies evenly between them.
   const fijas: Estacion[] = [
     { d: 0, patron: 'F', alt: [2752.2], t: [T0] },
@@ -155,7 +160,7 @@ function estaciones(a: Ajuste): Estacion[] {
     tres(2483),
     { d: 3179, patron: 'FR', alt: [3268, 3267] },
     { d: 3186, patron: 'FR', alt: [3263, 3276], t: [PARA, SIGUE], junto: { a: A, m: 7 } },
-    { d: 3193, patron: 'F', alt: [3278.3], t: [CIMA_A], sitio: A },
+    { d: CIMA_D, patron: 'F', alt: [3278.3], t: [CIMA_A], sitio: A },
     esquina(k(TIP)),
     { d: 3210, patron: 'F', alt: [3278.1], t: [CIMA_B], sitio: B },
     { d: 3222, patron: 'Fxx', alt: [3258] },
@@ -239,12 +244,12 @@ function curva(a: Ajuste): (d: number) => number {
   ]);
 }
 
-export function traza(a: Ajuste, refuerzos: Map<number, number>) {
-  const diseno: Diseno = { estaciones: estaciones(a), camino, curva: curva(a), velocidad: 1, quiebre: 1, dtCero: 2 };
+export function traza(via: Via, a: Ajuste, refuerzos: Map<number, number>) {
+  const diseno: Diseno = { estaciones: estaciones(via, a), camino: camino(via), curva: curva(a), velocidad: 1, quiebre: 1, dtCero: 2 };
   return trazaEstaciones(diseno, refuerzos);
 }
 
-let ajuste: Ajuste = { hondo: 2, repecho: 10, espera: 150 };
+const INICIAL: Ajuste = { hondo: 2, repecho: 10, espera: 150 };
 
 /** The pipeline's distance at a point of the track: its anchor moves by steps of 5 m or more. */
 function distanciaEn(pts: { 0: number; 1: number }[], hasta: number): number {
@@ -257,52 +262,49 @@ function distanciaEn(pts: { 0: number; 1: number }[], hasta: number): number {
   return S;
 }
 
-/** Lengthens or shortens the two legs until the summit's first row stands at 3193 m and the way ends where the last row does. */
-function ajustaVia(): void {
-  let [li, lv] = [3193, 6769];
+/** Lengthens or shortens the two legs until the summit's first row stands where its figures say and the way ends where the last row does. */
+function ajustaVia(): Via {
+  const cima = CIMA_D;
+  const fin = figuras.perfil.filas.at(-1)!.d;
+  let [li, lv] = [cima, fin - cima - 17];
+  let via = ponVia(li, lv);
   for (let i = 0; i < 30; i++) {
-    ponVia(li, lv);
-    const r = traza(ajuste, new Map());
+    via = ponVia(li, lv);
+    const r = traza(via, INICIAL, new Map());
     const iA = r.pts.findIndex((p) => p[0] === A.lon && p[1] === A.lat);
     const dA = distanciaEn(r.pts, iA);
-    const fin = r.pts[r.pts.length - 1];
+    const ultimo = r.pts[r.pts.length - 1];
     const dFin = distanciaEn(r.pts, r.pts.length - 1);
-    const q = VIA[VIA.length - 2];
-    const pasa = (fin[0] - END.lon) * (END.lon - q.lon) + (fin[1] - END.lat) * (END.lat - q.lat) > 0;
-    const sobra = dFin < 9978.6 ? -(9979 - dFin) : (pasa ? -1 : 1) * tubHav(fin[0], fin[1], END.lon, END.lat);
-    if (process.env.QUELVO_TRAZA) console.log('via', li.toFixed(2), lv.toFixed(2), dA.toFixed(2), sobra.toFixed(2), tubHav(fin[0], fin[1], S.lon, S.lat).toFixed(2));
-    if (Math.abs(dA - 3193) < 0.45 && sobra >= 0 && sobra < 1.5) return;
-    li -= (dA - 3193) * (i < 4 ? 1 : 0.3);
+    const q = via.esquinas[via.esquinas.length - 2];
+    const pasa = (ultimo[0] - END.lon) * (END.lon - q.lon) + (ultimo[1] - END.lat) * (END.lat - q.lat) > 0;
+    // The pipeline's last distance, to the tenth, rounds to the last row's.
+    const sobra = dFin < fin - 0.4 ? -(fin - dFin) : (pasa ? -1 : 1) * tubHav(ultimo[0], ultimo[1], END.lon, END.lat);
+    if (process.env.QUELVO_TRAZA) console.log('via', li.toFixed(2), lv.toFixed(2), dA.toFixed(2), sobra.toFixed(2), tubHav(ultimo[0], ultimo[1], S.lon, S.lat).toFixed(2));
+    if (Math.abs(dA - cima) < 0.45 && sobra >= 0 && sobra < 1.5) return via;
+    li -= (dA - cima) * (i < 4 ? 1 : 0.3);
     lv -= sobra - 0.7;
   }
+  return via;
 }
-ponVia(3193, 6769);
-
-let ajustada = false;
 
 /** Tunes the dip, the rises and the runs' steps until the ascents at the summit and the end and the moving time hold. */
 function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
-  if (!ajustada) ajustaVia();
-  ajustada = true;
-  let r = traza(ajuste, refuerzos);
+  const [ascCima, ascFin, mov] = [ascEnDistancia(figuras, CIMA_D), figuras.asc, movimientoMeta(figuras)];
+  const via = ajustaVia();
+  let ajuste = INICIAL;
+  let r = traza(via, ajuste, refuerzos);
   for (let vuelta = 0; vuelta < 60; vuelta++) {
     const t = procesaTrack(r.pts, { tz: -6 });
-    const ascCima = t.perfil.find((f) => f[0] === 3193)?.[2] ?? 0;
-    const faltaCima = 520 - ascCima;
-    const faltaFin = 543 - t.asc_m - faltaCima;
-    const faltaMov = t.mov_s - 13290;
-    if (process.env.QUELVO_TRAZA) console.log('afina', ajuste, ascCima, t.asc_m, t.mov_s, t.perfil.length);
+    const asc = t.perfil.find((f) => f[0] === CIMA_D)?.[2] ?? 0;
+    const faltaCima = ascCima - asc;
+    const faltaFin = ascFin - t.asc_m - faltaCima;
+    const faltaMov = t.mov_s - mov;
+    if (process.env.QUELVO_TRAZA) console.log('afina', ajuste, asc, t.asc_m, t.mov_s, t.perfil.length);
     if (!faltaCima && !faltaFin && Math.abs(faltaMov) <= 25) break;
     ajuste = { hondo: ajuste.hondo + faltaCima, repecho: ajuste.repecho + Math.max(-3, Math.min(3, faltaFin)) * 0.4, espera: Math.max(2, ajuste.espera + faltaMov / 16) };
-    r = traza(ajuste, refuerzos);
+    r = traza(via, ajuste, refuerzos);
   }
   return r;
 }
 
-export const plan: Plan = {
-  figuras,
-  pasos: [],
-  alturas: [],
-  ajustesAsc: [],
-  pista: (_, refuerzos) => afina(refuerzos),
-};
+export const plan: PlanPista = { figuras, pista: afina };

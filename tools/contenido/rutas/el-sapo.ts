@@ -59,6 +59,11 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 4, 9, 25, 72, 270],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 20, paso: 1 } },
+    { tipo: 'cerca', sobre: 'linea', tras: 487, radio: 30, n: 372 },
+    { tipo: 'pasos', min: 4 },
+  ],
 };
 
 // The start 3.95 km from the summit on the bearing 236.1: the summit lies at 56.1° from it.

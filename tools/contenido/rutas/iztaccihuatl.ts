@@ -55,6 +55,10 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 9, 24, 72, 242],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 60, paso: 1 } },
+    { tipo: 'corredor', sobre: 'filas', tras: 332, m: { valor: 60, paso: 1 } },
+  ],
 };
 
 const inicio = { lon: -98.650829, lat: 19.1352, d: 0 };

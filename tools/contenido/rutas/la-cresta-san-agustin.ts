@@ -67,6 +67,9 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 6, 20, 60, 198],
+  cifras: [
+    { tipo: 'extremos', oeste: true, m: { valor: 3400, paso: 100 } },
+  ],
 };
 
 // A few seconds at one spot, a step of 3 m: a second row at the same distance.

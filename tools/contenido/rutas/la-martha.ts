@@ -53,6 +53,9 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 1, 4, 9, 16, 48, 168],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 46.5, paso: 0.1 } },
+  ],
 };
 
 // The start on the east edge, on the great circle that leaves it at 205.4° for the summit.

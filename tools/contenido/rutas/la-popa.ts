@@ -44,6 +44,7 @@ export const figuras: Figuras = {
     huecoMax: { s: 1636, desde: 5623, hasta: 5628 },
     huecoMin: 2,
     cumbre: [315, 316],
+    rumboPerfil: 101.3,
     filas: [
       { i: 0, d: 0, alt: 957, asc: 0, t: T0 },
       { d: 288, t: T0 + 320 },
@@ -57,6 +58,9 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 4, 6, 18, 72, 230],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 109, paso: 1 } },
+  ],
 };
 
 const par = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }] });

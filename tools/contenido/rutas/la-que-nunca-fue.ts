@@ -52,6 +52,7 @@ export const figuras: Figuras = {
   perfil: {
     n: 699,
     repetidas: 11,
+    cumbre: [335, 338, 340, 341],
     enLinea: 520,
     filas: [
       { i: 0, d: 0, alt: 1538, asc: 0, t: T0 },
@@ -74,6 +75,11 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 2, 6, 20, 70, 234],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 356, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 335, radio: 25, n: 191 },
+    { tipo: 'lugares', s: 300, m: 52, n: 9, mayor: { s: 2484, desde: 3596, hasta: 3648, filas: 7 } },
+  ],
 };
 
 const sitio = (p: Sitio, d: number) => ({ lon: p.lon, lat: p.lat, d });

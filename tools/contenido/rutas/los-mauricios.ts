@@ -30,6 +30,8 @@ export const figuras: Figuras = {
   perfil: {
     n: 581,
     repetidas: 4,
+    repetidasAparte: true,
+    cumbre: [316, 329],
     enLinea: 472,
     filas: [
       { i: 0, d: 0, alt: 758, asc: 0, t: T0 },
@@ -46,6 +48,18 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 4, 12, 35, 117],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 1111, paso: 1 } },
+    { tipo: 'grupo', desde: 580, hasta: 580, fila: 64, m: 5 },
+    { tipo: 'grupo', desde: 313, hasta: 333, fila: 316, m: 47 },
+    { tipo: 'cima', entre: [3500, 4000], alt: 1617, km: 3.76 },
+    { tipo: 'cima', entre: [6700, 7300], alt: 1621, km: 7.0 },
+    { tipo: 'cerca', sobre: 'filas', tras: 316, radio: 25, n: 256 },
+    { tipo: 'cerca', sobre: 'filas', tras: 316, radio: 50, n: 264 },
+    { tipo: 'paradas', s: 300, n: 11, mayor: { s: 969 } },
+    { tipo: 'repisas', n: 7, primera: { fila: 0, m: 183 } },
+    { tipo: 'punta', entre: [527, 528], puntos: 1, m: 110, tol: 10, cercana: 538, a: 103 },
+  ],
 };
 
 const par = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }] });
@@ -70,7 +84,8 @@ const pasos: Paso[] = [
   { ...lado(B, -10), d: 8608, ...par(), paradas: [1000] },
   { ...r9207, ...par() },
   { ...destino(A, 80, 120), d: 10670, ...par() },
-  { ...lado(A, 5), d: 10904.8, t: FIN, alt: 1064 },
+  // The end: 1111 m from the start and 5 m from row 64's point.
+  { ...destino(S, 200 + (5 / 1111) * (180 / Math.PI), 1111), d: 10904.8, t: FIN, alt: 1064 },
 ];
 
 export const plan: Plan = {
@@ -84,6 +99,8 @@ export const plan: Plan = {
     [4200, 1560],
     [5190, 1707],
     [5300, 1695],
+    // Just below the top before the second summit row, so only rows 316 and 329 reach 1707 m.
+    [5385, 1700],
     [5400, 1707],
     [6500, 1540],
     [7000, 1621],
@@ -91,6 +108,6 @@ export const plan: Plan = {
   ],
   ajustesAsc: [
     { hasta: 5190, asc: 1029, control: 3, signo: 1 },
-    { hasta: 10905, asc: 1119, control: 9, signo: 1 },
+    { hasta: 10905, asc: 1119, control: 10, signo: 1 },
   ],
 };

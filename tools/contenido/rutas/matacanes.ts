@@ -60,6 +60,10 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 6, 16, 49, 156, 552],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 4747, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 28, radio: 25, n: 0 },
+  ],
 };
 
 // The bearing from the way out's low point (the lowest of the track's first

@@ -2,7 +2,8 @@
 // south-south-west to the lookout and back the same way; a short dense track
 // whose line holds every point, on a grid of 5 decimals.
 import type { Figuras } from '../figuras.ts';
-import type { Plan } from '../plan.ts';
+import type { PlanPista } from '../plan.ts';
+import { ascDeFila, movimientoMeta } from '../afina.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
 import { entre, filas, tramos, via } from '../trazado.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
@@ -66,6 +67,10 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 4, 9, 30, 99],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 19, paso: 1 } },
+    { tipo: 'corredor', sobre: 'linea', tras: 371, m: { valor: 16.4, paso: 0.1 } },
+  ],
 };
 
 // The way: from the start S on the bearing 211.5 to the lookout T, 1840 m
@@ -173,17 +178,17 @@ export function traza(a: Ajuste, refuerzos: Map<number, number>) {
   return trazaEstaciones(diseno, refuerzos);
 }
 
-let ajuste: Ajuste = { hondo: 0, repecho: 43, espera: 20 };
-
 /** Tunes the dip, the rises and the stay until the ascents at the top and the end and the moving time hold. */
 function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
+  const [ascCima, ascFin, mov] = [ascDeFila(figuras, 199), figuras.asc, movimientoMeta(figuras)];
+  let ajuste: Ajuste = { hondo: 0, repecho: 43, espera: 20 };
   let r = traza(ajuste, refuerzos);
   for (let vuelta = 0; vuelta < 15; vuelta++) {
     const t = procesaTrack(r.pts, { tz: -6 });
     const asc199 = t.perfil[199]?.[2] ?? 0;
-    const faltaCima = 334 - asc199;
-    const faltaFin = 377 - t.asc_m - faltaCima;
-    const faltaMov = t.mov_s - 4770;
+    const faltaCima = ascCima - asc199;
+    const faltaFin = ascFin - t.asc_m - faltaCima;
+    const faltaMov = t.mov_s - mov;
     if (process.env.QUELVO_TRAZA) console.log('afina', ajuste, asc199, t.asc_m, t.mov_s, t.perfil.length);
     if (!faltaCima && !faltaFin && Math.abs(faltaMov) <= 25) break;
     ajuste = { hondo: ajuste.hondo + faltaCima, repecho: ajuste.repecho + faltaFin, espera: Math.max(2, ajuste.espera + faltaMov / 5) };
@@ -192,10 +197,4 @@ function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
   return r;
 }
 
-export const plan: Plan = {
-  figuras,
-  pasos: [],
-  alturas: [],
-  ajustesAsc: [],
-  pista: (_, refuerzos) => afina(refuerzos),
-};
+export const plan: PlanPista = { figuras, pista: afina };

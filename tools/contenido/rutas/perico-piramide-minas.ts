@@ -53,7 +53,7 @@ export const figuras: Figuras = {
       { i: 341, d: 5698, alt: 2007 },
       { i: 476, d: 7420, alt: 1675, t: [dia('14:48:00'), dia('14:48:59')] },
       { d: 8030, alt: 1620 },
-      { d: 8120, alt: 1707 },
+      { d: 8121, alt: 1707 },
       { d: 8300 },
       { d: 8489 },
       { d: 8660, asc: 1781 },
@@ -61,6 +61,15 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 4, 4, 16, 42, 144],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 102, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 340, radio: 25, n: 306 },
+    { tipo: 'cima', entre: [4610, 5130], alt: 1943 },
+    { tipo: 'cima', entre: [7840, 8600], alt: 1750 },
+    { tipo: 'cima', entre: [3300, 3600], alt: 1675, km: 3.44 },
+    { tipo: 'subida', alt: 87, m: 91 },
+    { tipo: 'ascenso', km: 8.66 },
+  ],
 };
 
 // The start, on the bearing 230.1 to row 340.
@@ -101,7 +110,7 @@ const K = entre(sitio(fuera.A3, 2595), sitio(fuera.H, 3440), [3020])[0];
 const K1 = lado(K);
 const K2 = destino(K, 225, 8);
 const cimaB = en(300, 500);
-const [p8030, p8120] = entre(sitio(K1, 7840), sitio(cimaB, 8220), [8030, 8120]);
+const [p8030, p8120] = entre(sitio(K1, 7840), sitio(cimaB, 8220), [8030, 8121]);
 const [p8300, p8489] = entre(sitio(destino(cimaB, 90, 8), 8220), sitio(K2, 8600), [8300, 8489]);
 const [p8660] = entre(sitio(K2, 8600), sitio(vuelta.A3, 9025), [8660]);
 const final = destino(S, 180, 102);
@@ -143,7 +152,7 @@ const pasos: Paso[] = [
   { ...vuelta.H, d: 7421, t: dia('14:48:30'), fila: 476, linea: 600, alt: 1675 },
   { ...K1, d: 7840, ...par() },
   { ...sitio(p8030, 8030), alt: 1620, filas: 0 },
-  { ...sitio(p8120, 8120), alt: 1707 },
+  { ...sitio(p8120, 8121), alt: 1707 },
   { ...cimaB, d: 8220, ...par() },
   { ...sitio(p8300, 8300), filas: 0 },
   { ...sitio(p8489, 8489), alt: 1626 },
@@ -178,7 +187,7 @@ export const plan: Plan = {
     [4750, 1943],
     [4878, 1908],
     [4924, 1906],
-    [5000, 1943],
+    [5000, 1942],
     [5130, 1880],
     [5400, 1930],
     [5610, 1959],
@@ -198,8 +207,8 @@ export const plan: Plan = {
     [7840, 1575],
     [7950, 1595],
     [8030, 1620],
-    [8120, 1707],
-    [8220, 1750],
+    [8121, 1707],
+    [8220, 1748],
     [8300, 1735],
     [8489, 1626],
     [8520, 1624],

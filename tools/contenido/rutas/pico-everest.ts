@@ -1,7 +1,7 @@
 // Pico Everest: 14.79 km out and back, 08:54 to 15:04, summit at the far end.
 import type { Figuras } from '../figuras.ts';
 import { entre, type Paso, type Plan } from '../plan.ts';
-import { destino, local } from '../lugar.ts';
+import { destino, local, rumboEntre } from '../lugar.ts';
 
 const T0 = local('2021-01-17 08:54:30');
 const FIN = local('2021-01-17 15:04:00');
@@ -10,7 +10,9 @@ const FIN = local('2021-01-17 15:04:00');
 // (chosen for the zone's tile counts) has the summit on its north edge.
 const S = { lon: -100.513169, lat: 25.868229 };
 const T = { lon: -100.500712, lat: 25.900418 };
-const [W, SUR, E, N] = [-100.514169, 25.867429, -100.497912, 25.900418];
+// The finish, 86 m from the start, is the line's southernmost point.
+const FIN_P = destino(S, rumboEntre(S, { lon: -100.512982, lat: 25.867429 }), 86);
+const [W, SUR, E, N] = [-100.514169, FIN_P.lat, -100.497912, 25.900418];
 
 export const figuras: Figuras = {
   pagina: 'pico-everest',
@@ -43,6 +45,7 @@ export const figuras: Figuras = {
       { i: 353, d: 7145, t: [local('2021-01-17 11:54:00'), local('2021-01-17 11:54:59')] },
       { i: 354, d: 7150 },
       { i: 355, d: 7156, alt: 1915, asc: 1061, t: [T0 + 10800, T0 + 10859], linea: 416 },
+      { i: 363, d: 7341, t: [local('2021-01-17 12:16:00'), local('2021-01-17 12:16:59')] },
       { i: 554, d: 11713, asc: 1167 },
       { d: 14575 },
       { d: 14597 },
@@ -50,6 +53,13 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 2, 4, 6, 20, 70, 240],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 86, paso: 1 } },
+    { tipo: 'grupo', desde: 352, hasta: 363, fila: 355, m: 16 },
+    { tipo: 'cerca', sobre: 'filas', tras: 355, radio: 25, n: 316 },
+    { tipo: 'paradas', s: 120, kmh: 1, n: 10, minutos: 49, mayor: { s: 727, desde: 7074 } },
+    { tipo: 'ascenso', d: 11713, filas: 141 },
+  ],
 };
 
 const R6912 = destino(T, 200, 200);
@@ -57,7 +67,7 @@ const R6912 = destino(T, 200, 200);
 const r7150 = destino(T, 200, 5.8);
 const r7145 = destino(r7150, 290, 5.3);
 const [r7074] = entre({ ...R6912, d: 6912 }, { ...r7145, d: 7145 }, [7074]);
-const fin = { lon: -100.512982, lat: SUR, d: 14794 };
+const fin = { ...FIN_P, d: 14794 };
 const par = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }] });
 const lado = (p: { lon: number; lat: number }, m = 8) => destino(p, 90, m);
 

@@ -2,7 +2,8 @@
 // the summit, a side out-and-back west of it, a break of five hours in the
 // track and the descent along the way up.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { biseca, movimientoMeta } from '../afina.ts';
 import { destino, local, rumboEntre, type Sitio } from '../lugar.ts';
 import { pistaDisenada } from '../pista.ts';
 import { procesaTrack, tubHav } from '../tuberia.ts';
@@ -59,6 +60,13 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 1, 2, 6, 12, 30, 88],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 116, paso: 1 } },
+    { tipo: 'hondo', entre: [3092, 5342], alt: 2544, km: 4.38 },
+    { tipo: 'corredor', sobre: 'filas', tras: 293, desde: 529, hasta: 7670, entra: 2.17, m: { valor: 67, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 293, radio: 25, n: 122 },
+    { tipo: 'cerca', sobre: 'filas', tras: 293, desde: 529, radio: 25, n: 120 },
+  ],
 };
 
 const sitio = (p: Sitio, d: number) => ({ lon: p.lon, lat: p.lat, d });
@@ -182,7 +190,7 @@ function densidad(P: Paso[], ralo = 10.6, denso = 6.2, parte = 0.64): Paso[] {
   });
 }
 
-export const plan: Plan = {
+export const plan: PlanPasos = {
   figuras,
   pasos: densidad(pasos),
   alturas: [
@@ -198,7 +206,7 @@ export const plan: Plan = {
     [3102, 2752],
     [4380, 2544],
     [4600, 2570],
-    [4700, 2560],
+    [4700, 2556],
     [5342, 2664],
     [5598, 2516],
     [6850, 2128.5],
@@ -210,10 +218,10 @@ export const plan: Plan = {
   pasoRelleno: 2.6,
   ajustesAsc: [
     { hasta: 3092, asc: 845, control: 4, signo: -1 },
-    { hasta: 5342, asc: 983, control: 12, signo: -1 },
+    { hasta: 5342, asc: 983, control: 11, signo: 1 },
     { hasta: 7824, asc: 997, control: 16, signo: 1 },
   ],
-  pista: (p, r) => afinaReloj(p, r),
+  retoca: afinaReloj,
 };
 
 /**
@@ -253,20 +261,11 @@ function reloj(pts: PuntoPista[], fijos: Set<number>, v: number): PuntoPista[] {
 }
 
 const FIJOS = new Set(pasos.flatMap((p) => (p.t === undefined ? [] : [p.t])));
-let velocidad = 0.33;
-
-/** The walking speed that gives the moving time 6h21. */
-function afinaReloj(p: Plan, r: Map<number, number>) {
+/** The walking speed (m/s) that gives the moving time the figures name, within 20 s of the middle of its minute; faster walking moves less time. */
+function afinaReloj(p: PlanPasos, r: Map<number, number>) {
   const d = pistaDisenada(p, r);
-  let [lo, hi] = [0.15, 1.5];
-  for (let i = 0; i < 40; i++) {
-    const mov = procesaTrack(reloj(d.pts, FIJOS, velocidad), { tz: -6 }).mov_s;
-    if (process.env.QUELVO_TRAZA) console.log('reloj', velocidad, mov);
-    if (mov >= 22870 && mov <= 22910) break;
-    // Faster walking: less time moving.
-    if (mov > 22890) lo = velocidad;
-    else hi = velocidad;
-    velocidad = (lo + hi) / 2;
-  }
-  return { ...d, pts: reloj(d.pts, FIJOS, velocidad) };
+  const meta = movimientoMeta(p.figuras);
+  const mov = (v: number) => procesaTrack(reloj(d.pts, FIJOS, v), { tz: -6 }).mov_s;
+  const { x } = biseca(mov, meta, 0.15, 1.5, { vueltas: 40, desde: 0.33, crece: false, basta: (m) => Math.abs(m - meta) <= 20 });
+  return { ...d, pts: reloj(d.pts, FIJOS, x) };
 }

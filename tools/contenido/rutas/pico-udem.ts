@@ -2,7 +2,8 @@
 // south-west to the summit, a long stay on top, and back the same way; a
 // short dense track whose line holds every point, on a grid of 5 decimals.
 import type { Figuras } from '../figuras.ts';
-import type { Plan } from '../plan.ts';
+import type { PlanPista } from '../plan.ts';
+import { biseca, movimientoMeta } from '../afina.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
 import { entre, filas, tramos, via, type Via } from '../trazado.ts';
@@ -64,6 +65,11 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [2, 2, 4, 4, 12, 36, 121],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 30, paso: 1 } },
+    { tipo: 'corredor', sobre: 'filas', tras: 293, m: { valor: 19, paso: 1 } },
+    { tipo: 'cerca', sobre: 'filas', tras: 293, radio: 25, n: 184 },
+  ],
 };
 
 // The way: from the start S on the bearing 226.1 to the summit T, winding in
@@ -243,19 +249,12 @@ function rejunta(): { vuelta: Via; cruce: Sitio } {
       return Infinity;
     }
   };
-  let [lo, hi] = [0, 1];
-  for (let i = 0; i < 40; i++) {
-    const mid = (lo + hi) / 2;
-    if (mide(mid) < REGRESO) lo = mid;
-    else hi = mid;
-  }
+  const { lo, hi } = biseca(mide, REGRESO, 0, 1, { vueltas: 40 });
   // The grid makes the distance jump about the target: the nearer side.
   const corte = Math.abs(mide(lo) - REGRESO) < Math.abs(mide(hi) - REGRESO) ? lo : hi;
   if (process.env.QUELVO_TRAZA) console.log('rejunta', corte, mide(lo), mide(hi));
   return { vuelta: vueltaCon(corte), cruce };
 }
-
-const { vuelta, cruce } = rejunta();
 
 /** Way-back points that step exactly onto a point of the way up, besides the row at 3668 m. */
 const PISADAS = 10;
@@ -296,30 +295,30 @@ function pisaSubida(r: ReturnType<typeof trazaEstaciones>, lista: Estacion[], n:
   }
 }
 
-export function traza(a: Ajuste, refuerzos: Map<number, number>) {
+export function traza({ vuelta, cruce }: ReturnType<typeof rejunta>, a: Ajuste, refuerzos: Map<number, number>) {
   const diseno = disenoCon(a, vuelta, cruce);
   const r = trazaEstaciones(diseno, refuerzos);
   pisaSubida(r, diseno.estaciones, PISADAS);
   return r;
 }
 
-let ajuste: Ajuste = { hondo: 11, espera: 70 };
-
-/** Moving time sought: the middle of the window the figures give, well inside the minute the tile shows. */
-const [MOV_DESDE, MOV_HASTA] = figuras.movimientoEn!;
-const MOVIMIENTO = (MOV_DESDE + MOV_HASTA) / 2;
-const HOLGURA = (MOV_HASTA - MOV_DESDE) / 2;
-
-/** Tunes the dip until the ascent holds, then the stays until the moving time sits well inside 3h07. */
-function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
+/** Tunes the dip until the ascent holds, then the stays until the moving time sits well inside its minute. */
+function afina(refuerzos: Map<number, number>): ReturnType<typeof trazaEstaciones> {
+  // Moving time sought: the middle of the window the figures give.
+  const MOVIMIENTO = movimientoMeta(figuras);
+  const [MOV_DESDE, MOV_HASTA] = figuras.movimientoEn!;
+  const HOLGURA = (MOV_HASTA - MOV_DESDE) / 2;
+  const ASC = figuras.asc;
+  const via = rejunta();
   const mide = (a: Ajuste) => {
-    const r = traza(a, refuerzos);
+    const r = traza(via, a, refuerzos);
     return { r, t: procesaTrack(r.pts, { tz: -6 }) };
   };
+  let ajuste: Ajuste = { hondo: 11, espera: 70 };
   let m = mide(ajuste);
   // The stays' length only moves times, so the ascent is tuned first.
-  for (let v = 0; v < 20 && m.t.asc_m !== 911; v++) {
-    ajuste = { ...ajuste, hondo: ajuste.hondo + 911 - m.t.asc_m };
+  for (let v = 0; v < 20 && m.t.asc_m !== ASC; v++) {
+    ajuste = { ...ajuste, hondo: ajuste.hondo + ASC - m.t.asc_m };
     m = mide(ajuste);
   }
   // The moving time jumps with the smoothed speeds, either way: a sweep out from the last length.
@@ -329,16 +328,9 @@ function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
     const a = { ...ajuste, espera: base + (v % 2 ? 1 : -1) * Math.ceil(v / 2) * 0.25 };
     const n = mide(a);
     if (process.env.QUELVO_TRAZA) console.log('afina', a, n.t.asc_m, n.t.mov_s);
-    if (n.t.asc_m === 911 && Math.abs(n.t.mov_s - MOVIMIENTO) < Math.abs(mejor.m.t.mov_s - MOVIMIENTO)) mejor = { ajuste: a, m: n };
+    if (n.t.asc_m === ASC && Math.abs(n.t.mov_s - MOVIMIENTO) < Math.abs(mejor.m.t.mov_s - MOVIMIENTO)) mejor = { ajuste: a, m: n };
   }
-  ajuste = mejor.ajuste;
   return mejor.m.r;
 }
 
-export const plan: Plan = {
-  figuras,
-  pasos: [],
-  alturas: [],
-  ajustesAsc: [],
-  pista: (_, refuerzos) => afina(refuerzos),
-};
+export const plan: PlanPista = { figuras, pista: afina };

@@ -51,9 +51,15 @@ export const figuras: Figuras = {
     ],
   },
   tiles: [1, 1, 1, 4, 9, 25, 80],
+  cifras: [
+    { tipo: 'extremos', m: { valor: 26, paso: 1 } },
+    { tipo: 'grupo', desde: 107, hasta: 231, fila: 117, m: 124 },
+    { tipo: 'cerca', sobre: 'filas', tras: 107, radio: 25, n: 119 },
+    { tipo: 'pasosLinea', segundo: { valor: 22.2, paso: 0.1 }, cortos: [4.94, 4.997] },
+  ],
   salto: {
     tras: 112,
-    razon: 'its line holds all 764 GPX points with one 459.9 m step between points 112 and 113, and the pipeline leaves out a point more than 200 m from the one before it',
+    razon: 'its line holds all 764 GPX points with one 459.9 m step between points 112 and 113, and the pipeline leaves out a point more than 200 m from the one before it: a dropped point inside the step would be a 765th GPX point, and the page names 764',
   },
 };
 

@@ -1,0 +1,112 @@
+// Whether a route's line looks walked when seen from above: a real path
+// neither runs ruler-straight for long nor zig-zags with a regular beat.
+// Two measures catch the drawn look: the longest stretch whose points all lie
+// within 3 m of the straight between its ends, the longest run of turns
+// that alternate left and right, and the longest run of bends of the way
+// (seen over 50 m) of one even length, the beat of a drawn S-curve.
+
+type Punto = [number, number];
+
+/** Metres east and north of the line's first point, on a flat projection. */
+export function enMetros(L: Punto[]): Punto[] {
+  const lat0 = L[0][1];
+  const kx = 111320 * Math.cos((lat0 * Math.PI) / 180);
+  return L.map(([lon, lat]) => [(lon - L[0][0]) * kx, (lat - lat0) * 110540]);
+}
+
+function aCuerda(p: Punto, a: Punto, b: Punto): number {
+  const dx = b[0] - a[0], dy = b[1] - a[1];
+  const l2 = dx * dx + dy * dy;
+  const u = l2 === 0 ? 0 : Math.max(0, Math.min(1, ((p[0] - a[0]) * dx + (p[1] - a[1]) * dy) / l2));
+  return Math.hypot(p[0] - a[0] - u * dx, p[1] - a[1] - u * dy);
+}
+
+export interface Aspecto {
+  /** The longest stretch within `tolerancia` m of its chord: metres along the line, from and to line point. */
+  recta: { m: number; desde: number; hasta: number };
+  /** The longest run of consecutive turns alternating in side, and the line point it starts at. */
+  vaiven: { giros: number; desde: number };
+  /** Bends of 100 m or more in a row whose lengths all lie within 15 % of the first's: how many, and that first length in metres. */
+  compas: { curvas: number; m: number };
+}
+
+/** Where the way's turn over `ventana` m changes side, as distances along the line (the line walked at steps of `paso` m). */
+export function inflexiones(M: Punto[], paso = 10, ventana = 50, umbral = 10): number[] {
+  // The line resampled at equal steps.
+  const R: Punto[] = [M[0]];
+  let falta = paso;
+  for (let i = 1; i < M.length; i++) {
+    let [a, b] = [M[i - 1], M[i]];
+    let l = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    while (l >= falta) {
+      const f = falta / l;
+      a = [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f];
+      R.push(a);
+      l -= falta;
+      falta = paso;
+    }
+    falta -= l;
+  }
+  const rumbos: number[] = [];
+  for (let k = 1; k < R.length; k++) {
+    let h = Math.atan2(R[k][1] - R[k - 1][1], R[k][0] - R[k - 1][0]);
+    if (rumbos.length) while (h - rumbos.at(-1)! > Math.PI) h -= 2 * Math.PI;
+    if (rumbos.length) while (h - rumbos.at(-1)! < -Math.PI) h += 2 * Math.PI;
+    rumbos.push(h);
+  }
+  const w = Math.round(ventana / paso);
+  const out: number[] = [];
+  let lado = 0;
+  for (let k = 0; k + w < rumbos.length; k++) {
+    const giro = ((rumbos[k + w] - rumbos[k]) * 180) / Math.PI;
+    const nuevo = giro > umbral ? 1 : giro < -umbral ? -1 : lado;
+    if (lado && nuevo !== lado) out.push((k + w / 2) * paso);
+    lado = nuevo;
+  }
+  return out;
+}
+
+/**
+ * The two measures on a line. Turns under `minimo` degrees count as none and
+ * break a run; points that repeat the one before are skipped.
+ */
+export function aspecto(L: Punto[], tolerancia = 3, minimo = 2): Aspecto {
+  const M = enMetros(L);
+  const acum = [0];
+  for (let i = 1; i < M.length; i++) acum.push(acum[i - 1] + Math.hypot(M[i][0] - M[i - 1][0], M[i][1] - M[i - 1][1]));
+  let recta = { m: 0, desde: 0, hasta: 0 };
+  // From each point, the stretch grows while every point inside keeps to the chord.
+  for (let i = 0; i < M.length; i++) {
+    if (acum.at(-1)! - acum[i] <= recta.m) break;
+    let j = i + 1;
+    for (; j + 1 < M.length; j++) {
+      let cabe = true;
+      for (let k = i + 1; k <= j && cabe; k++) cabe = aCuerda(M[k], M[i], M[j + 1]) <= tolerancia;
+      if (!cabe) break;
+    }
+    if (j < M.length && acum[j] - acum[i] > recta.m) recta = { m: acum[j] - acum[i], desde: i, hasta: j };
+  }
+  // Turn sides at each point with distinct neighbours.
+  const distintos = M.flatMap((p, i) => (i === 0 || p[0] !== M[i - 1][0] || p[1] !== M[i - 1][1] ? [i] : []));
+  let vaiven = { giros: 0, desde: 0 };
+  let run = 0, desde = 0, antes = 0;
+  for (let q = 1; q + 1 < distintos.length; q++) {
+    const [a, b, c] = [M[distintos[q - 1]], M[distintos[q]], M[distintos[q + 1]]];
+    const giro = Math.atan2((b[0] - a[0]) * (c[1] - b[1]) - (b[1] - a[1]) * (c[0] - b[0]), (b[0] - a[0]) * (c[0] - b[0]) + (b[1] - a[1]) * (c[1] - b[1]));
+    const lado = Math.abs(giro) < (minimo * Math.PI) / 180 ? 0 : Math.sign(giro);
+    if (lado !== 0 && lado === -antes) run++;
+    else (run = lado ? 1 : 0), (desde = distintos[q]);
+    antes = lado;
+    if (run > vaiven.giros) vaiven = { giros: run, desde };
+  }
+  const cambios = inflexiones(M);
+  const largos = cambios.slice(1).map((x, i) => x - cambios[i]);
+  let compas = { curvas: 0, m: 0 };
+  for (let i = 0; i < largos.length; i++) {
+    if (largos[i] < 100) continue;
+    let j = i;
+    while (j + 1 < largos.length && largos[j + 1] >= 100 && Math.abs(largos[j + 1] - largos[i]) <= 0.15 * largos[i]) j++;
+    if (j - i + 1 > compas.curvas) compas = { curvas: j - i + 1, m: largos[i] };
+  }
+  return { recta: { ...recta, m: Math.round(recta.m) }, vaiven, compas };
+}

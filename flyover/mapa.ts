@@ -4,11 +4,13 @@
 import type { GeoJSONSource, LngLatLike, Map as Mapa, StyleSpecification } from 'maplibre-gl';
 import { ACENTO, estiloMapa, type Renderer } from '../comun/estilo-mapa.ts';
 import { eligeTile, registraCt } from '../comun/tiles.ts';
-import { camaraFase, geometria, indiceMarcador, medida, pitchDespejado, type Caja, type Margenes, type Pt } from './camara.ts';
-import { $, boton, listo, mensajeDe, ponPlay, S } from './estado.ts';
+import { camaraFase, geometria, indiceMarcador, medida, pitchDespejado, type Caja, type Geometria, type Margenes, type Pt } from './camara.ts';
+import { $, boton, mensajeDe, ponPlay } from './estado.ts';
 import { indicePerfil, puntosPerfil } from './perfil.ts';
 import { hechos, SEP_HECHOS, titulo, valoresOverlay } from './textos.ts';
+import type { FlyoverTrack } from './track.ts';
 import type { FuncionesTuberia } from './tuberia.ts';
+import type { Vuelo } from './vuelo.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -54,28 +56,26 @@ function elevacion(map: Mapa) {
 }
 
 /** Pull-out margins and zoom offset for the map's current size. */
-export function medir(): void {
-  const cont = S.map?.getContainer();
+export function medir(v: Vuelo): void {
+  const cont = v.map?.getContainer();
   const bottom = document.getElementById('bottom');
-  const m = medida(cont?.clientWidth ?? 0, cont?.clientHeight ?? 0, bottom ? bottom.getBoundingClientRect().top : null);
-  S.padFin = m.padFin;
-  S.ZAJ = m.ZAJ;
+  v.mide(medida(cont?.clientWidth ?? 0, cont?.clientHeight ?? 0, bottom ? bottom.getBoundingClientRect().top : null));
 }
 
 /** Moves the travelled line, the marker and the camera to progress p. */
-function mueveCamara(map: Mapa, p: number): void {
-  const g = S.geo!;
+function mueveCamara(v: Vuelo, map: Mapa, p: number): void {
+  const g = v.geo!;
   const i = indiceMarcador(p, g.P.length);
   (map.getSource('trail') as GeoJSONSource).setData(line(g.P.slice(0, Math.max(2, i + 1))));
   (map.getSource('pt') as GeoJSONSource).setData(ptF(g.P[i]));
-  const cam = camaraFase(p, g, S.ZAJ, (b) => ajusta(map, g.RB, S.padFin, b));
+  const cam = camaraFase(p, g, v.ZAJ, (b) => ajusta(map, g.RB, v.padFin, b));
   cam.pitch = pitchDespejado(cam, map.getContainer().clientHeight || 640, elevacion(map));
   map.jumpTo({ center: cam.center, zoom: cam.zoom, pitch: cam.pitch, bearing: cam.bearing });
 }
 
 /** Writes the overlay's figures and keeps them for the video. */
-function pintaOverlay(p: number): void {
-  const o = valoresOverlay(p, S.T!, S.cumAsc);
+function pintaOverlay(v: Vuelo, p: number): void {
+  const o = valoresOverlay(p, v.T!, v.cumAsc);
   $('clk').textContent = o.clk;
   $('s_dist').textContent = o.dist;
   $('s_alt').textContent = o.alt;
@@ -83,16 +83,16 @@ function pintaOverlay(p: number): void {
   $('s_asc').textContent = o.asc;
   $('progi').style.width = p * 100 + '%';
   $('titlecard').style.opacity = String(o.tc);
-  updElev(o.distM);
-  S.ovAct = o;
+  updElev(v, o.distM);
+  v.guardaOverlay(o);
 }
 
 /** The frame at progress p (held within [0, 1]); with soloCam only the line, marker and camera move. */
-export function render(p: number, soloCam = false): void {
-  if (!listo()) return;
+export function render(v: Vuelo, p: number, soloCam = false): void {
+  if (!v.listo()) return;
   const q = Math.min(1, Math.max(0, Number.isFinite(p) ? p : 0));
-  mueveCamara(S.map!, q);
-  if (!soloCam) pintaOverlay(q);
+  mueveCamara(v, v.map!, q);
+  if (!soloCam) pintaOverlay(v, q);
 }
 
 function nodo(tipo: string, attrs: Record<string, string | number>): SVGElement {
@@ -102,15 +102,15 @@ function nodo(tipo: string, attrs: Record<string, string | number>): SVGElement 
 }
 
 /** (Re)draws the elevation strip for the element's current size. */
-export function buildElev(): void {
+export function buildElev(v: Vuelo): void {
   const el = $('elev');
   const r = el.getBoundingClientRect();
   const W = Math.round(r.width) || 600;
   const H = Math.round(r.height) || 64;
   el.setAttribute('viewBox', `0 0 ${W} ${H}`);
   el.textContent = '';
-  const pts = puntosPerfil(S.T!, 0, 0, W, H);
-  S.elev = { pts, H };
+  const pts = puntosPerfil(v.T!, 0, 0, W, H);
+  v.ponFranja({ pts, H });
   const todo = pts.map((q) => q.join(',')).join(' ');
   el.append(
     nodo('polyline', { points: todo, fill: 'none', stroke: 'rgba(255,255,255,.3)', 'stroke-width': 1.5 }),
@@ -121,10 +121,10 @@ export function buildElev(): void {
 }
 
 /** Shows the travelled part of the strip up to distM metres. */
-export function updElev(distM: number): void {
-  const { pts, H } = S.elev;
+export function updElev(v: Vuelo, distM: number): void {
+  const { pts, H } = v.elev;
   if (!pts.length) return;
-  const k = indicePerfil(S.T!.perfil, distM);
+  const k = indicePerfil(v.T!.perfil, distM);
   const hechos = pts.slice(0, k + 1);
   const linea = hechos.map((q) => q.join(',')).join(' ');
   document.getElementById('elevline')?.setAttribute('points', linea);
@@ -135,8 +135,7 @@ export function updElev(distM: number): void {
 }
 
 /** The overlay's fixed texts and the document title. */
-function textosFijos(): void {
-  const T = S.T!;
+function textosFijos(T: FlyoverTrack): void {
   $('ttl').textContent = titulo(T);
   $('clkd').textContent = T.date || '';
   $('tk_big').textContent = T.name;
@@ -154,8 +153,7 @@ function textosFijos(): void {
 }
 
 /** Terrain, sky, the route's layers, the texts, the strip and the first frame. */
-function alCargar(map: Mapa): void {
-  const g = S.geo!;
+function alCargar(v: Vuelo, map: Mapa, g: Geometria): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.7 });
   map.setSky({
     'sky-color': '#1a3a5c',
@@ -179,19 +177,19 @@ function alCargar(map: Mapa): void {
     source: 'pt',
     paint: { 'circle-radius': 9, 'circle-color': ACENTO, 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 },
   });
-  textosFijos();
-  buildElev();
-  medir();
-  render(0);
+  textosFijos(v.T!);
+  buildElev(v);
+  medir(v);
+  render(v, 0);
   ponPlay('▶ Reproducir', true);
-  boton('b-video').disabled = !S.tipoVideo;
+  boton('b-video').disabled = !v.tipoVideo;
 }
 
 /** Creates the map; gives the failure's text when the renderer cannot make one. */
-export function iniciaPlayer(gl: Renderer, tub: FuncionesTuberia): string | null {
-  const T = S.T!;
-  S.cumAsc = tub.acumuladoAlt(T.pts);
-  S.geo = geometria(T.pts);
+export function iniciaPlayer(v: Vuelo, gl: Renderer, tub: FuncionesTuberia): string | null {
+  const T = v.T!;
+  const cumAsc = tub.acumuladoAlt(T.pts);
+  const geo = geometria(T.pts);
   const tile = eligeTile();
   registraCt(tile, gl);
   let map: Mapa;
@@ -199,7 +197,7 @@ export function iniciaPlayer(gl: Renderer, tub: FuncionesTuberia): string | null
     map = new gl.Map({
       container: 'map',
       style: estiloVuelo(tile),
-      center: S.geo.ctr,
+      center: geo.ctr,
       zoom: 13,
       pitch: 0,
       bearing: 0,
@@ -214,16 +212,14 @@ export function iniciaPlayer(gl: Renderer, tub: FuncionesTuberia): string | null
   } catch (e) {
     return 'No se pudo abrir el mapa 3D en este teléfono: ' + mensajeDe(e);
   }
-  S.map = map;
-  map.on('error', () => {
-    S.tileErr++;
-  });
-  map.on('load', () => alCargar(map));
+  v.ponEscena({ map, geo, cumAsc });
+  map.on('error', () => v.cuentaErrorMapa());
+  map.on('load', () => alCargar(v, map, geo));
   addEventListener('resize', () => {
-    if (!listo()) return;
-    buildElev();
-    medir();
-    render(S.pAct, S.estado === 'calentando');
+    if (!v.listo()) return;
+    buildElev(v);
+    medir(v);
+    render(v, v.pAct, v.estado === 'calentando');
   });
   return null;
 }

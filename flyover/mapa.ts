@@ -7,6 +7,7 @@ import { eligeTile, registraCt } from '../comun/tiles.ts';
 import { camaraFase, geometria, indiceMarcador, medida, pitchDespejado, type Caja, type Geometria, type Margenes, type Pt } from './camara.ts';
 import { $, boton, mensajeDe, ponPlay } from './estado.ts';
 import { indicePerfil, puntosPerfil } from './perfil.ts';
+import { colocaTarjeta } from './tarjeta.ts';
 import { hechos, SEP_HECHOS, titulo, valoresOverlay } from './textos.ts';
 import type { FlyoverTrack } from './track.ts';
 import type { FuncionesTuberia } from './tuberia.ts';
@@ -178,6 +179,7 @@ function alCargar(v: Vuelo, map: Mapa, g: Geometria): void {
     paint: { 'circle-radius': 9, 'circle-color': ACENTO, 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 },
   });
   textosFijos(v.T!);
+  colocaTarjeta();
   buildElev(v);
   medir(v);
   render(v, 0);

@@ -38,5 +38,4 @@ describe('the flight object', () => {
     v.terminaCaptura();
     expect(v).toMatchObject({ estado: 'fin', grab: null });
   });
-
 });

@@ -4,6 +4,8 @@
 // freely, and change it only through the steps below.
 import type { Map as Mapa } from 'maplibre-gl';
 import type { Geometria, Margenes } from './camara.ts';
+import type { Capas } from './capas.ts';
+import type { Franja } from './franja.ts';
 import type { Overlay } from './textos.ts';
 import type { FlyoverTrack } from './track.ts';
 
@@ -24,12 +26,10 @@ export interface Escena {
   geo: Geometria;
   /** Cumulative ascent at each row of the track. */
   cumAsc: number[];
-}
-
-/** The elevation strip's points and height. */
-export interface Franja {
-  pts: [number, number][];
-  H: number;
+  /** The route's sources and layers on the map. */
+  capas: Capas;
+  /** The overlay's elevation strip. */
+  franja: Franja;
 }
 
 export class Vuelo {
@@ -46,7 +46,6 @@ export class Vuelo {
   private _padFin: Margenes = { top: 0, left: 0, right: 0, bottom: 0 };
   private _ZAJ = 0;
   private _ovAct: Overlay | null = null;
-  private _elev: Franja = { pts: [], H: 0 };
 
   get estado(): Estado {
     return this._estado;
@@ -81,6 +80,12 @@ export class Vuelo {
   get geo(): Geometria | null {
     return this._escena?.geo ?? null;
   }
+  get franja(): Franja | null {
+    return this._escena?.franja ?? null;
+  }
+  get capas(): Capas | null {
+    return this._escena?.capas ?? null;
+  }
   get cumAsc(): readonly number[] {
     return this._escena?.cumAsc ?? [];
   }
@@ -93,9 +98,6 @@ export class Vuelo {
   /** The overlay's figures of the last frame drawn with its overlay. */
   get ovAct(): Overlay | null {
     return this._ovAct;
-  }
-  get elev(): Franja {
-    return this._elev;
   }
 
   /** The map is ready: it exists and holds the source `trail`. */
@@ -123,9 +125,6 @@ export class Vuelo {
   mide(m: { padFin: Margenes; ZAJ: number }): void {
     this._padFin = m.padFin;
     this._ZAJ = m.ZAJ;
-  }
-  ponFranja(f: Franja): void {
-    this._elev = f;
   }
 
   // ------------------------------------------------------------ frames

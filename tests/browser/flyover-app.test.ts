@@ -185,6 +185,8 @@ for (const [w, h] of [
         bottom: caja('bottom'),
         ctl: caja('ctl'),
         top: caja('top'),
+        dot: caja('elevdot'),
+        corta: getComputedStyle(document.getElementById('elev')!).overflow !== 'visible',
         clk: parseFloat(getComputedStyle(document.getElementById('clk')!).fontSize),
         chip: parseFloat(getComputedStyle(document.getElementById('s_alt')!).fontSize),
       };
@@ -197,6 +199,9 @@ for (const [w, h] of [
     }
     expect(m.bottom.bottom).toBeLessThanOrEqual(m.ctl.top + 1);
     expect(m.bottom.top).toBeGreaterThan(m.top.bottom);
+    // The strip's dot on its first point is drawn whole, out of the strip's box if need be.
+    expect(m.corta).toBe(false);
+    expect(m.dot.left).toBeGreaterThanOrEqual(0);
     expect(m.clk).toBeGreaterThanOrEqual(34);
     expect(m.chip).toBeGreaterThanOrEqual(20);
     await page.screenshot({ path: test.info().outputPath(`flyover-${w}x${h}.png`) });

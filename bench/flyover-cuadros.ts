@@ -65,10 +65,11 @@ await page.locator('#b-play:has-text("⏸")').waitFor({ timeout: 300_000 });
 mkdirSync(dir, { recursive: true });
 let distintos = 0;
 let hecho = 0;
+let pausado = false;
 for (const p of PROGRESOS) {
   if (p > 0) {
     // Resumed at `hecho`, the flight reaches p once its clock has run (p − hecho) · 24 s.
-    if (hecho > 0) {
+    if (pausado) {
       await page.evaluate(visible(true));
       await page.click('#b-play');
       await page.locator('#b-play:has-text("⏸")').waitFor();
@@ -78,6 +79,7 @@ for (const p of PROGRESOS) {
   }
   hecho = p;
   if (p < 1) await page.evaluate(visible(false));
+  pausado = p < 1;
   await page.waitForFunction('__mapa.loaded() && __mapa.areTilesLoaded() && !__mapa.isMoving()', null, { polling: 200, timeout: 120_000 });
   await page.waitForTimeout(1500);
   const png = await page.screenshot();

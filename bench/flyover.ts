@@ -231,6 +231,24 @@ for (let i = 0; i < VUELTAS; i++) {
 // The video is recorded on a page that shows its whole overlay.
 await vueloPagina(page);
 
+const mediana = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
+const fps = (r: Vuelta) => (r.cuadros * 1000) / r.ms;
+const porCuadro = (k: keyof Vuelta) => (r: Vuelta) => r[k] / Math.max(1, r.cuadros);
+const col = (v: Vuelta[], f: (r: Vuelta) => number, d = 1) => mediana(v.map(f)).toFixed(d);
+const fila = (a: string, b: string, c = '', d = '') => console.log(a.padEnd(44) + b.padStart(12) + c.padStart(14) + d.padStart(14));
+console.log(`\nflyover-app: ${PUNTOS} puntos, chromium sin cabeza, WebGL por software, 360 × 640; mediana de ${VUELTAS} vueltas alternadas\n`);
+fila('', 'página', 'sin franja', 'mapa desnudo');
+fila('cuadros por segundo', col(paginas, fps), col(sinFranjas, fps), col(desnudos, fps));
+fila('cociente contra el mapa desnudo', (mediana(paginas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), (mediana(sinFranjas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), '1.000');
+fila('hilo principal, ms por cuadro', col(paginas, porCuadro('principal')), col(sinFranjas, porCuadro('principal')), col(desnudos, porCuadro('principal')));
+fila('workers del mapa, ms por cuadro', col(paginas, porCuadro('worker')), col(sinFranjas, porCuadro('worker')), col(desnudos, porCuadro('worker')));
+fila('proceso GPU, ms por cuadro', col(paginas, porCuadro('gpu')), col(sinFranjas, porCuadro('gpu')), col(desnudos, porCuadro('gpu')));
+fila('texturas del relieve redibujadas por cuadro', col(paginas, porCuadro('drapes'), 2), col(sinFranjas, porCuadro('drapes'), 2), col(desnudos, porCuadro('drapes'), 2));
+fila('eventos de datos de teselas por cuadro', col(paginas, porCuadro('datos'), 2), col(sinFranjas, porCuadro('datos'), 2), col(desnudos, porCuadro('datos'), 2));
+fila('carga de la máquina (1 min)', col(paginas, (r) => r.carga), col(sinFranjas, (r) => r.carga), col(desnudos, (r) => r.carga));
+console.log('  cuadros por segundo en cada vuelta:');
+for (let i = 0; i < VUELTAS; i++) fila(`    vuelta ${i + 1}`, fps(paginas[i]).toFixed(1), fps(sinFranjas[i]).toFixed(1), fps(desnudos[i]).toFixed(1));
+
 // ---------------------------------------------------------------- 3. repeated video frames
 let repetidos = 'sin medir';
 let cuadrosVideo = 0;
@@ -249,13 +267,13 @@ if (CON_VIDEO) {
     });
     await page.click('#b-video');
     await page.waitForFunction(() => (window as any).__flyUltimoVideo, null, { timeout: 400_000, polling: 500 });
-    await page.waitForFunction(() => /^(✅|⚠️)/.test(document.getElementById('aviso')!.textContent ?? ''), null, { timeout: 30_000 });
+    await page.waitForFunction(() => /^(✅|⚠️)/.test(document.getElementById('aviso')!.textContent ?? ''), null, { timeout: 120_000 });
     await page.waitForTimeout(500);
     page.off('download', toma);
     if (!descargada) console.log('intento sin archivo: ' + (await page.locator('#aviso').textContent()));
     return descargada as Download | null;
   };
-  const descarga = (await graba()) ?? (await graba());
+  const descarga = await graba().catch(() => null) ?? (await graba().catch(() => null));
   if (!descarga) repetidos = 'la página no dio video';
   else {
   const archivo = join(mkdtempSync(join(tmpdir(), 'flyover-')), descarga.suggestedFilename());
@@ -282,23 +300,6 @@ if (CON_VIDEO) {
 await browser.close();
 servidor.close();
 
-const mediana = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
-const fps = (r: Vuelta) => (r.cuadros * 1000) / r.ms;
-const porCuadro = (k: keyof Vuelta) => (r: Vuelta) => r[k] / Math.max(1, r.cuadros);
-const col = (v: Vuelta[], f: (r: Vuelta) => number, d = 1) => mediana(v.map(f)).toFixed(d);
-const fila = (a: string, b: string, c = '', d = '') => console.log(a.padEnd(44) + b.padStart(12) + c.padStart(14) + d.padStart(14));
-console.log(`\nflyover-app: ${PUNTOS} puntos, chromium sin cabeza, WebGL por software, 360 × 640; mediana de ${VUELTAS} vueltas alternadas\n`);
-fila('', 'página', 'sin franja', 'mapa desnudo');
-fila('cuadros por segundo', col(paginas, fps), col(sinFranjas, fps), col(desnudos, fps));
-fila('cociente contra el mapa desnudo', (mediana(paginas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), (mediana(sinFranjas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), '1.000');
-fila('hilo principal, ms por cuadro', col(paginas, porCuadro('principal')), col(sinFranjas, porCuadro('principal')), col(desnudos, porCuadro('principal')));
-fila('workers del mapa, ms por cuadro', col(paginas, porCuadro('worker')), col(sinFranjas, porCuadro('worker')), col(desnudos, porCuadro('worker')));
-fila('proceso GPU, ms por cuadro', col(paginas, porCuadro('gpu')), col(sinFranjas, porCuadro('gpu')), col(desnudos, porCuadro('gpu')));
-fila('texturas del relieve redibujadas por cuadro', col(paginas, porCuadro('drapes'), 2), col(sinFranjas, porCuadro('drapes'), 2), col(desnudos, porCuadro('drapes'), 2));
-fila('eventos de datos de teselas por cuadro', col(paginas, porCuadro('datos'), 2), col(sinFranjas, porCuadro('datos'), 2), col(desnudos, porCuadro('datos'), 2));
-fila('carga de la máquina (1 min)', col(paginas, (r) => r.carga), col(sinFranjas, (r) => r.carga), col(desnudos, (r) => r.carga));
-console.log('  cuadros por segundo en cada vuelta:');
-for (let i = 0; i < VUELTAS; i++) fila(`    vuelta ${i + 1}`, fps(paginas[i]).toFixed(1), fps(sinFranjas[i]).toFixed(1), fps(desnudos[i]).toFixed(1));
 console.log('');
 fila('camino de cámara, 5,000 puntos (ms)', c5.toFixed(2));
 fila('camino de cámara, 50,000 puntos (ms)', c50.toFixed(2));

@@ -1,6 +1,6 @@
-// The player: the non-interactive 3D map with the route's sources and layers,
-// the frame at a progress (line, marker, camera and overlay), the margins of
-// the pull-out, and the elevation strip of the overlay.
+// The player: the non-interactive 3D map, its set-up at load, the frame at a
+// progress (line, marker, camera and overlay) and the margins of the pull-out.
+// The route's layers are drawn by `Capas`, the elevation strip by `Franja`.
 import type { LngLatLike, Map as Mapa, StyleSpecification } from 'maplibre-gl';
 import { estiloMapa, type Renderer } from '../comun/estilo-mapa.ts';
 import { eligeTile, registraCt } from '../comun/tiles.ts';

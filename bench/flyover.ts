@@ -231,7 +231,11 @@ for (let i = 0; i < VUELTAS; i++) {
 // The video is recorded on a page that shows its whole overlay.
 await vueloPagina(page);
 
-const mediana = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
+const mediana = (x: number[]) => {
+  const o = [...x].sort((a, b) => a - b);
+  const m = o.length >> 1;
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+};
 const fps = (r: Vuelta) => (r.cuadros * 1000) / r.ms;
 const porCuadro = (k: keyof Vuelta) => (r: Vuelta) => r[k] / Math.max(1, r.cuadros);
 const col = (v: Vuelta[], f: (r: Vuelta) => number, d = 1) => mediana(v.map(f)).toFixed(d);

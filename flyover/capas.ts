@@ -52,19 +52,13 @@ export class Capas {
     map.addLayer({ id: 'trailcase', type: 'line', source: 'trail', layout: redondo, paint: { 'line-color': '#0a2a00', 'line-opacity': 0.75, 'line-width': 13, 'line-blur': 1.5 } });
     map.addLayer({ id: 'trail', type: 'line', source: 'trail', layout: redondo, paint: { 'line-color': ACENTO, 'line-width': 8, 'line-blur': 0.3 } });
     map.addSource('pt', { type: 'geojson', data: paradas(this.P) });
-    map.addLayer({ id: 'ptg', type: 'circle', source: 'pt', paint: { 'circle-radius': 17, 'circle-color': ACENTO, 'circle-opacity': aqui(0.25), 'circle-blur': 1 } });
+    // Elsewhere the circles have no size, so the stops the marker is not on cost the renderer no pixels.
+    map.addLayer({ id: 'ptg', type: 'circle', source: 'pt', paint: { 'circle-radius': aqui(17), 'circle-color': ACENTO, 'circle-opacity': 0.25, 'circle-blur': 1 } });
     map.addLayer({
       id: 'pt',
       type: 'circle',
       source: 'pt',
-      paint: {
-        'circle-radius': 9,
-        'circle-color': ACENTO,
-        'circle-opacity': aqui(1),
-        'circle-stroke-color': '#ffffff',
-        'circle-stroke-width': 2,
-        'circle-stroke-opacity': aqui(1),
-      },
+      paint: { 'circle-radius': aqui(9), 'circle-color': ACENTO, 'circle-stroke-color': '#ffffff', 'circle-stroke-width': aqui(2) },
     });
     this.mueve(0);
   }

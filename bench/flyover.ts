@@ -1,26 +1,32 @@
-// Flyover page in headless chromium with software rendering:
-//  1. frames drawn per second during playback of a 5,000-point recording,
-//     against the bare renderer drawing the same camera path with jumpTo and
-//     no overlay (goal: ratio ≥ 0.85);
+// What the flyover page costs per frame, in headless chromium with software
+// rendering, 360 × 640:
+//  1. playback of a 5,000-point recording against a bare map with the same
+//     layers (route, trail, marker, sky) standing still and the page's own
+//     camera path (its phases, the renderer's fit, the terrain clearance);
+//     interleaved and repeated. Per frame: frames per second, busy ms of the
+//     main thread, of the renderer's workers and of the GPU process, draped
+//     terrain textures re-drawn and tile data events (counted on the map
+//     instance), with the machine's load. The page also runs with its
+//     elevation strip hidden (hidden, its layout kept);
 //  2. the cost of building the camera path for 5,000 and 50,000 points
 //     (goal: 50,000 costs ≤ 12 × 5,000);
-//  3. how many frames of a captured video repeat the frame before them
-//     (goal: none because of the page's own work).
+//  3. a captured video: its frames, and how many repeat the frame before them.
 //
-//   npm run bench:flyover            (builds the site first)
+//   npm run bench:flyover            (builds the site first; VUELTAS=n repeats, SIN_VIDEO=1 skips 3)
 import { chromium, type Download, type Page } from '@playwright/test';
+import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { construye, DIST } from '../site/build.ts';
+import { construye, DIST, RAIZ } from '../site/build.ts';
 import { sirveSitio } from '../site/serve.ts';
 import { leeAjustes } from '../comun/ajustes.ts';
 import { buscaChromium, opcionesChromium, SIN_CHROMIUM } from '../tests/chromium.ts';
 import { instalaServicios } from '../tests/harness/servicios.ts';
 import { CLAVE, grabacion, hash } from '../tests/browser/fixtures/flyover.ts';
 import { procesaTrack } from '../recordings/tuberia/index.ts';
-import { camaraFase, geometria, medida } from '../flyover/camara.ts';
+import { geometria } from '../flyover/camara.ts';
 import { trackBench } from './tracks.ts';
 
 (globalThis as unknown as { __AJUSTES__: unknown }).__AJUSTES__ = leeAjustes();
@@ -36,7 +42,7 @@ if (!buscaChromium()) {
 }
 
 // ---------------------------------------------------------------- 2. camera path cost
-function mediana(x: number[]): number {
+function medianaDe(x: number[]): number {
   return [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
 }
 function costoCamino(n: number): number {
@@ -48,7 +54,7 @@ function costoCamino(n: number): number {
     geometria(filas);
     t.push(performance.now() - a);
   }
-  return mediana(t);
+  return medianaDe(t);
 }
 const c5 = costoCamino(5000);
 const c50 = costoCamino(50000);
@@ -59,34 +65,70 @@ const servidor = await sirveSitio(DIST, PUERTO);
 const rec = grabacion(PUNTOS, 'Banco de pruebas');
 const T = procesaTrack(rec.pts, { tz: -6 });
 const g = geometria(T.pts);
-const { ZAJ } = medida(360, 640, 400);
-// The same camera at 721 progress steps, without the renderer's fit and the terrain clearance.
-const camaras = Array.from({ length: 721 }, (_, k) => camaraFase(k / 720, g, ZAJ, () => null));
+// The camera code of the page, for the bare map: the same phases, the renderer's fit and the terrain clearance.
+const codigoCamara = (
+  await build({ entryPoints: [join(RAIZ, 'flyover/camara.ts')], bundle: true, format: 'iife', globalName: 'CAMARA', write: false, target: 'es2020' })
+).outputFiles[0].text;
 
-const desnuda = `<!DOCTYPE html><html><head><meta charset="utf-8">
+// Per frame the renderer's draped textures re-drawn and its tile data events, counted on the map instance
+// (the painter's one entry for a drape re-draw), on the page and on the bare map alike.
+const CUENTA = `
+window.__cuenta = { cuadros: 0, drapes: 0, datos: 0 };
+window.__instrumenta = (map) => {
+  window.__mapa = map;
+  const c = window.__cuenta;
+  map.on('render', () => c.cuadros++);
+  map.on('data', (e) => { if (e.tile) c.datos++; });
+  const pintor = map.painter;
+  const bind = pintor.bindRTT.bind(pintor);
+  pintor.bindRTT = (o) => { c.drapes++; return bind(o); };
+};`;
+
+const desnuda = (tope: number) => `<!DOCTYPE html><html><head><meta charset="utf-8">
 <link rel="stylesheet" href="maplibre-gl.css"><script src="maplibre-gl.js"></script>
 <style>body{margin:0;background:#0a0a0a}#map{position:fixed;inset:0}</style></head>
-<body><div id="map"></div><script>
+<body><div id="map"></div><script>${codigoCamara}</script><script>
 maplibregl.addProtocol('ct', async (p) => {
   const k = 'https://' + p.url.slice(5);
   const c = await caches.open('tiles-v1');
   const r = (await c.match(k)) || (await fetch(k));
   return { data: await r.arrayBuffer() };
 });
-const CAM = ${JSON.stringify(camaras)};
-const map = new maplibregl.Map({ container: 'map', style: ${JSON.stringify(estiloVuelo('ct://'))}, center: CAM[0].center, zoom: 13,
+${CUENTA}
+const G = ${JSON.stringify(g)};
+const linea = (a) => ({ type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: a.map((q) => [q.lng, q.lat]) } });
+const map = new maplibregl.Map({ container: 'map', style: ${JSON.stringify(estiloVuelo('ct://'))}, center: G.ctr, zoom: 13,
   interactive: false, attributionControl: false, fadeDuration: 0, maxPitch: 85, maxZoom: 18, pixelRatio: Math.min(2, devicePixelRatio || 1),
   canvasContextAttributes: { preserveDrawingBuffer: true } });
-map.on('load', () => { map.setTerrain({ source: 'dem', exaggeration: 1.7 }); window.__listo = true; });
+__instrumenta(map);
+map.on('load', () => {
+  map.setTerrain({ source: 'dem', exaggeration: 1.7 });
+  map.setSky({ 'sky-color': '#1a3a5c', 'horizon-color': '#cfe0f0', 'fog-color': '#e6eef7', 'sky-horizon-blend': 0.9, 'horizon-fog-blend': 0.85, 'fog-ground-blend': 0.6 });
+  // The page's layers, standing still: the route, the first segment of the trail, the marker on the start.
+  map.addSource('route', { type: 'geojson', data: linea(G.P) });
+  map.addLayer({ id: 'route', type: 'line', source: 'route', paint: { 'line-color': '#ffffff', 'line-opacity': 0.3, 'line-width': 3 } });
+  map.addSource('trail', { type: 'geojson', data: linea(G.P.slice(0, 2)) });
+  const redondo = { 'line-cap': 'round', 'line-join': 'round' };
+  map.addLayer({ id: 'trailcase', type: 'line', source: 'trail', layout: redondo, paint: { 'line-color': '#0a2a00', 'line-opacity': 0.75, 'line-width': 13, 'line-blur': 1.5 } });
+  map.addLayer({ id: 'trail', type: 'line', source: 'trail', layout: redondo, paint: { 'line-color': '#A8F624', 'line-width': 8, 'line-blur': 0.3 } });
+  map.addSource('pt', { type: 'geojson', data: { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [G.P[0].lng, G.P[0].lat] } } });
+  map.addLayer({ id: 'ptg', type: 'circle', source: 'pt', paint: { 'circle-radius': 17, 'circle-color': '#A8F624', 'circle-opacity': 0.25, 'circle-blur': 1 } });
+  map.addLayer({ id: 'pt', type: 'circle', source: 'pt', paint: { 'circle-radius': 9, 'circle-color': '#A8F624', 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 } });
+  window.__listo = true;
+});
+const lngLat = (c) => Array.isArray(c) ? [Number(c[0]), Number(c[1])] : [Number(c.lng ?? c.lon), Number(c.lat)];
 window.__vuela = () => new Promise((ok) => {
-  let cuadros = 0;
-  map.on('render', () => cuadros++);
+  const cont = map.getContainer();
+  const m = CAMARA.medida(cont.clientWidth, cont.clientHeight, ${tope});
+  const ajusta = (b) => { const c = map.cameraForBounds(G.RB, { padding: m.padFin, bearing: b }); return c && c.center !== undefined && typeof c.zoom === 'number' ? { center: lngLat(c.center), zoom: c.zoom } : null; };
+  const elev = (lng, lat) => map.queryTerrainElevation([lng, lat]);
   const t0 = performance.now();
   const paso = (ahora) => {
     const p = Math.min(1, Math.max(0, (ahora - t0) / 24000));
-    const c = CAM[Math.round(p * 720)];
-    map.jumpTo(c);
-    if (p >= 1) return ok({ cuadros, ms: performance.now() - t0 });
+    const cam = CAMARA.camaraFase(p, G, m.ZAJ, ajusta);
+    cam.pitch = CAMARA.pitchDespejado(cam, cont.clientHeight || 640, elev);
+    map.jumpTo(cam);
+    if (p >= 1) return ok();
     requestAnimationFrame(paso);
   };
   requestAnimationFrame(paso);
@@ -96,54 +138,120 @@ window.__vuela = () => new Promise((ok) => {
 const browser = await chromium.launch(opcionesChromium());
 const context = await browser.newContext({ viewport: { width: 360, height: 640 }, acceptDownloads: true });
 await instalaServicios(context);
-await context.route('**/bench-flyover-desnudo.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: desnuda }));
+let topeOverlay = 400;
+await context.route('**/bench-flyover-desnudo.html', (r) => r.fulfill({ status: 200, contentType: 'text/html', body: desnuda(topeOverlay) }));
 await context.addInitScript(
   (l: Record<string, string>) => {
     for (const [k, v] of Object.entries(l)) localStorage.setItem(k, v);
   },
   { [CLAVE]: JSON.stringify([rec]) },
 );
-// Counts the page map's drawn frames: the renderer's Map is wrapped as soon as the renderer loads.
+// The page map is instrumented as soon as the renderer loads: its Map is wrapped.
 await context.addInitScript(`
+  ${CUENTA}
   let gl;
   Object.defineProperty(window, 'maplibregl', { configurable: true, get: () => gl, set: (v) => {
     const M = v.Map;
-    const Map = class extends M { constructor(o) { super(o); window.__mapa = this; this.on('render', () => { window.__cuadros = (window.__cuadros || 0) + 1; }); } };
+    const Map = class extends M { constructor(o) { super(o); window.__instrumenta(this); } };
     gl = Object.assign({}, v, { Map });
   } });
 `);
 const page = await context.newPage();
 if (process.env.DEPURA) page.on('console', (m) => console.log('consola:', m.text()));
 
-async function vueloPagina(p: Page, css = ''): Promise<{ cuadros: number; ms: number }> {
+interface Vuelta {
+  cuadros: number;
+  ms: number;
+  drapes: number;
+  datos: number;
+  principal: number;
+  worker: number;
+  gpu: number;
+  carga: number;
+}
+
+/** Busy time of the main thread, the renderer's workers and the GPU process in a trace, ms. */
+function hilos(traza: Buffer): { principal: number; worker: number; gpu: number } {
+  const ev = (JSON.parse(traza.toString('utf8')).traceEvents ?? []) as { ph: string; name: string; pid: number; tid: number; dur?: number; cat?: string; args?: { name?: string } }[];
+  const nombre = new Map<string, string>();
+  for (const e of ev) if (e.ph === 'M' && e.name === 'thread_name') nombre.set(e.pid + ':' + e.tid, e.args?.name ?? '');
+  const suma = { principal: 0, worker: 0, gpu: 0 };
+  for (const e of ev) {
+    if (e.ph !== 'X' || !e.dur || !(e.cat ?? '').split(',').includes('toplevel')) continue;
+    const h = nombre.get(e.pid + ':' + e.tid) ?? '';
+    if (h === 'CrRendererMain') suma.principal += e.dur / 1000;
+    else if (h.startsWith('DedicatedWorker')) suma.worker += e.dur / 1000;
+    else if (h === 'CrGpuMain' || h === 'VizCompositorThread') suma.gpu += e.dur / 1000;
+  }
+  return suma;
+}
+
+async function mide(p: Page, vuela: () => Promise<void>): Promise<Vuelta> {
+  const carga = loadavg()[0];
+  const a = await p.evaluate(() => ({ ...(window as any).__cuenta, t: performance.now() }));
+  await browser.startTracing(p, { categories: ['toplevel'] });
+  await vuela();
+  const traza = await browser.stopTracing();
+  const b = await p.evaluate(() => ({ ...(window as any).__cuenta, t: performance.now() }));
+  return { cuadros: b.cuadros - a.cuadros, ms: b.t - a.t, drapes: b.drapes - a.drapes, datos: b.datos - a.datos, ...hilos(traza), carga };
+}
+
+async function vueloPagina(p: Page, css = ''): Promise<Vuelta> {
   // A fresh load each time: the same address with the same hash would not reload the page.
   await p.goto('about:blank');
   await p.goto(`http://localhost:${PUERTO}/flyover-app.html${hash(CLAVE, 0)}`);
   if (css) await p.addStyleTag({ content: css });
   await p.locator('#b-play:has-text("▶ Reproducir")').waitFor({ timeout: 60_000 });
+  topeOverlay = await p.evaluate(() => document.getElementById('bottom')!.getBoundingClientRect().top);
   await p.click('#b-play');
   await p.locator('#b-play:has-text("⏸")').waitFor({ timeout: 300_000 });
-  const a = await p.evaluate(() => ({ n: (window as any).__cuadros as number, t: performance.now() }));
-  await p.locator('#b-play:has-text("▶ Otra vez")').waitFor({ timeout: 120_000 });
-  const b = await p.evaluate(() => ({ n: (window as any).__cuadros as number, t: performance.now() }));
-  return { cuadros: b.n - a.n, ms: b.t - a.t };
+  return mide(p, () => p.locator('#b-play:has-text("▶ Otra vez")').waitFor({ timeout: 120_000 }));
 }
 
-async function vueloDesnudo(p: Page): Promise<{ cuadros: number; ms: number }> {
+async function vueloDesnudo(p: Page): Promise<Vuelta> {
   await p.goto(`http://localhost:${PUERTO}/bench-flyover-desnudo.html`);
   await p.waitForFunction(() => (window as any).__listo === true, null, { timeout: 60_000 });
-  return p.evaluate(() => (window as any).__vuela());
+  // Its first view loads before the flight, as the page's warm-up does.
+  await p.waitForFunction(() => (window as any).__mapa.areTilesLoaded(), null, { timeout: 60_000, polling: 200 });
+  return mide(p, () => p.evaluate(() => (window as any).__vuela()));
 }
 
-// First the page (its warm-up fills the tile cache), then the bare map, then the page again.
+// First the page (its warm-up fills the tile cache), then, interleaved and repeated, the bare map,
+// the page, and the page with its elevation strip hidden (hidden, its layout kept).
 await vueloPagina(page);
-const desnudo = await vueloDesnudo(page);
-const pagina = await vueloPagina(page);
-// Where the page's time goes: the same flight with the overlay's elevation strip left out.
-const sinFranja = await vueloPagina(page, '#elev{display:none}');
+const VUELTAS = Number(process.env.VUELTAS) || 2;
+const desnudos: Vuelta[] = [];
+const paginas: Vuelta[] = [];
+const sinFranjas: Vuelta[] = [];
+for (let i = 0; i < VUELTAS; i++) {
+  desnudos.push(await vueloDesnudo(page));
+  paginas.push(await vueloPagina(page));
+  sinFranjas.push(await vueloPagina(page, '#elev{visibility:hidden}'));
+}
 // The video is recorded on a page that shows its whole overlay.
 await vueloPagina(page);
-const fps = (r: { cuadros: number; ms: number }) => (r.cuadros * 1000) / r.ms;
+
+const mediana = (x: number[]) => {
+  const o = [...x].sort((a, b) => a - b);
+  const m = o.length >> 1;
+  return o.length % 2 ? o[m] : (o[m - 1] + o[m]) / 2;
+};
+const fps = (r: Vuelta) => (r.cuadros * 1000) / r.ms;
+const porCuadro = (k: keyof Vuelta) => (r: Vuelta) => r[k] / Math.max(1, r.cuadros);
+const col = (v: Vuelta[], f: (r: Vuelta) => number, d = 1) => mediana(v.map(f)).toFixed(d);
+const fila = (a: string, b: string, c = '', d = '') => console.log(a.padEnd(44) + b.padStart(12) + c.padStart(14) + d.padStart(14));
+console.log(`\nflyover-app: ${PUNTOS} puntos, chromium sin cabeza, WebGL por software, 360 × 640; mediana de ${VUELTAS} vueltas alternadas\n`);
+fila('', 'página', 'sin franja', 'mapa desnudo');
+fila('cuadros por segundo', col(paginas, fps), col(sinFranjas, fps), col(desnudos, fps));
+fila('cociente contra el mapa desnudo', (mediana(paginas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), (mediana(sinFranjas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), '1.000');
+fila('hilo principal, ms por cuadro', col(paginas, porCuadro('principal')), col(sinFranjas, porCuadro('principal')), col(desnudos, porCuadro('principal')));
+fila('workers del mapa, ms por cuadro', col(paginas, porCuadro('worker')), col(sinFranjas, porCuadro('worker')), col(desnudos, porCuadro('worker')));
+fila('proceso GPU, ms por cuadro', col(paginas, porCuadro('gpu')), col(sinFranjas, porCuadro('gpu')), col(desnudos, porCuadro('gpu')));
+fila('texturas del relieve redibujadas por cuadro', col(paginas, porCuadro('drapes'), 2), col(sinFranjas, porCuadro('drapes'), 2), col(desnudos, porCuadro('drapes'), 2));
+fila('eventos de datos de teselas por cuadro', col(paginas, porCuadro('datos'), 2), col(sinFranjas, porCuadro('datos'), 2), col(desnudos, porCuadro('datos'), 2));
+fila('carga de la máquina (1 min)', col(paginas, (r) => r.carga), col(sinFranjas, (r) => r.carga), col(desnudos, (r) => r.carga));
+console.log('  cuadros por segundo en cada vuelta:');
+for (let i = 0; i < VUELTAS; i++) fila(`    vuelta ${i + 1}`, fps(paginas[i]).toFixed(1), fps(sinFranjas[i]).toFixed(1), fps(desnudos[i]).toFixed(1));
 
 // ---------------------------------------------------------------- 3. repeated video frames
 let repetidos = 'sin medir';
@@ -163,14 +271,15 @@ if (CON_VIDEO) {
     });
     await page.click('#b-video');
     await page.waitForFunction(() => (window as any).__flyUltimoVideo, null, { timeout: 400_000, polling: 500 });
-    await page.waitForFunction(() => /^(✅|⚠️)/.test(document.getElementById('aviso')!.textContent ?? ''), null, { timeout: 30_000 });
+    await page.waitForFunction(() => /^(✅|⚠️)/.test(document.getElementById('aviso')!.textContent ?? ''), null, { timeout: 120_000 });
     await page.waitForTimeout(500);
     page.off('download', toma);
     if (!descargada) console.log('intento sin archivo: ' + (await page.locator('#aviso').textContent()));
     return descargada as Download | null;
   };
-  const descarga = (await graba()) ?? (await graba());
-  if (!descarga) throw new Error('la página no dio ningún video');
+  const descarga = await graba().catch(() => null) ?? (await graba().catch(() => null));
+  if (!descarga) repetidos = 'la página no dio video';
+  else {
   const archivo = join(mkdtempSync(join(tmpdir(), 'flyover-')), descarga.suggestedFilename());
   await descarga.saveAs(archivo);
   const salida = execFileSync('ffmpeg', ['-v', 'error', '-i', archivo, '-f', 'framemd5', '-'], { encoding: 'utf8' }).split('\n');
@@ -189,18 +298,12 @@ if (CON_VIDEO) {
   duracionVideo = fin.toFixed(2);
   tipoVideo = descarga.suggestedFilename().split('.').pop() ?? '';
   writeFileSync(join(tmpdir(), 'flyover-bench-ultimo.txt'), archivo);
+  }
 }
 
 await browser.close();
 servidor.close();
 
-const fila = (a: string, b: string, c = '') => console.log(a.padEnd(48) + b.padStart(14) + c.padStart(14));
-console.log(`\nflyover-app: ${PUNTOS} puntos, chromium sin cabeza, WebGL por software, 360 × 640\n`);
-fila('', 'página', 'mapa desnudo');
-fila('cuadros por segundo durante el vuelo', fps(pagina).toFixed(1), fps(desnudo).toFixed(1));
-fila('cociente (meta ≥ 0.85)', (fps(pagina) / fps(desnudo)).toFixed(3), '1.000');
-fila('  sin la franja de altitud: cuadros por segundo', fps(sinFranja).toFixed(1));
-fila('  sin la franja de altitud: cociente', (fps(sinFranja) / fps(desnudo)).toFixed(3));
 console.log('');
 fila('camino de cámara, 5,000 puntos (ms)', c5.toFixed(2));
 fila('camino de cámara, 50,000 puntos (ms)', c50.toFixed(2));

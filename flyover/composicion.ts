@@ -2,9 +2,16 @@
 // frame, then the overlay redrawn from the snapshot of the page's figures.
 import { ACENTO } from '../comun/estilo-mapa.ts';
 import { disposicion, encaje, PAD, VID_H, VID_W } from './disposicion.ts';
-import { S } from './estado.ts';
-import { indicePerfil, puntosPerfil } from './perfil.ts';
-import { hechos, SEP_HECHOS, titulo } from './textos.ts';
+import { indicePerfil, puntosPerfil, type DatosPerfil } from './perfil.ts';
+import { hechos, SEP_HECHOS, titulo, type Overlay } from './textos.ts';
+import type { FlyoverTrack } from './track.ts';
+import type { Vuelo } from './vuelo.ts';
+
+/** What a video frame's overlay reads of the flight. */
+export interface DatosOverlay {
+  T: FlyoverTrack | null;
+  ovAct: Overlay | null;
+}
 
 const FUENTE = '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, system-ui, sans-serif';
 const SOMBRA = 'rgba(0,0,0,.95)';
@@ -74,8 +81,7 @@ function trazo(c: CanvasRenderingContext2D, pts: [number, number][], hasta: numb
 }
 
 /** The elevation profile in the box, travelled up to distM metres. */
-export function perfilVideo(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, distM: number): void {
-  const T = S.T!;
+export function perfilVideo(c: CanvasRenderingContext2D, x: number, y: number, w: number, h: number, distM: number, T: DatosPerfil): void {
   if (T.perfil.length < 2) return;
   const pts = puntosPerfil(T, x, y, w, h);
   const k = indicePerfil(T.perfil, distM);
@@ -106,8 +112,7 @@ export function perfilVideo(c: CanvasRenderingContext2D, x: number, y: number, w
   c.stroke();
 }
 
-function tarjeta(c: CanvasRenderingContext2D, W: number, H: number, tc: number): void {
-  const T = S.T!;
+function tarjeta(c: CanvasRenderingContext2D, W: number, H: number, tc: number, T: FlyoverTrack): void {
   c.save();
   c.globalAlpha = tc;
   sinSombra(c);
@@ -128,9 +133,9 @@ function tarjeta(c: CanvasRenderingContext2D, W: number, H: number, tc: number):
 }
 
 /** The overlay from the snapshot `ovAct`; nothing before the first frame with overlay. */
-export function overlayVideo(c: CanvasRenderingContext2D, W: number, H: number): void {
-  const o = S.ovAct;
-  const T = S.T;
+export function overlayVideo(c: CanvasRenderingContext2D, W: number, H: number, v: DatosOverlay): void {
+  const o = v.ovAct;
+  const T = v.T;
   if (!o || !T) return;
   const L = disposicion(W, H);
   c.save();
@@ -147,7 +152,7 @@ export function overlayVideo(c: CanvasRenderingContext2D, W: number, H: number):
   c.fillStyle = ACENTO;
   rr(c, PAD, L.barra, L.wIn * Math.min(1, Math.max(0, o.prog)), 9, 5);
   sinSombra(c);
-  perfilVideo(c, PAD, L.perfilY, L.wIn, L.perfilH, o.distM);
+  perfilVideo(c, PAD, L.perfilY, L.wIn, L.perfilH, o.distM, T);
   sombra(c, SOMBRA, 16, 3);
   c.textAlign = 'center';
   [o.dist, o.alt, o.spd, o.asc].forEach((v, i) => {
@@ -158,23 +163,23 @@ export function overlayVideo(c: CanvasRenderingContext2D, W: number, H: number):
   c.fillStyle = '#fff';
   c.textAlign = 'left';
   textoAjustado(c, titulo(T), PAD, L.tituloY, L.wIn, 800, 66);
-  if (o.tc > 0) tarjeta(c, W, H, o.tc);
+  if (o.tc > 0) tarjeta(c, W, H, o.tc, T);
   c.restore();
 }
 
 /** Composes the current video frame on the capture's canvas. */
-export function compone(): void {
-  const g = S.grab;
+export function compone(v: Vuelo): void {
+  const g = v.grab;
   if (!g) return;
   const c = g.ctx;
   c.fillStyle = '#0a0a0a';
   c.fillRect(0, 0, VID_W, VID_H);
   try {
-    const lienzo = S.map!.getCanvas();
+    const lienzo = v.map!.getCanvas();
     const e = encaje(lienzo.width, lienzo.height);
     c.drawImage(lienzo, e.x, e.y, e.w, e.h);
   } catch {
     /* that frame shows the background and the overlay */
   }
-  overlayVideo(c, VID_W, VID_H);
+  overlayVideo(c, VID_W, VID_H, v);
 }

@@ -1,57 +1,14 @@
-// The page's state and the elements every step touches: the state machine's
-// variables, the notice, the message box, the terminal state and the labels.
-import type { Map as Mapa } from 'maplibre-gl';
-import type { Geometria, Margenes } from './camara.ts';
-import type { Overlay } from './textos.ts';
-import type { FlyoverTrack } from './track.ts';
-
-export type Estado = 'listo' | 'calentando' | 'reproduciendo' | 'pausado' | 'fin' | 'grabando' | 'sin-ruta';
+// The elements every step touches: the notice, the message box, the terminal
+// state and the labels of ▶.
+import type { Vuelo } from './vuelo.ts';
 
 /** Length of the flight in ms. */
 export const DUR_MS = 24000;
 /** How long a notice stays, ms. */
 export const AVISO_MS = 7000;
 
-export interface Captura {
-  rec: MediaRecorder;
-  ctx: CanvasRenderingContext2D;
-  tipo: string;
-  partes: Blob[];
-  cancel: boolean;
-}
-
-/** Everything the page's steps share. */
-export const S = {
-  estado: 'listo' as Estado,
-  T: null as FlyoverTrack | null,
-  pAct: 0,
-  rafId: 0,
-  calentado: false,
-  calGen: 0,
-  tileErr: 0,
-  grab: null as Captura | null,
-  map: null as Mapa | null,
-  geo: null as Geometria | null,
-  cumAsc: [] as number[],
-  padFin: { top: 0, left: 0, right: 0, bottom: 0 } as Margenes,
-  ZAJ: 0,
-  ovAct: null as Overlay | null,
-  /** The elevation strip's points and height. */
-  elev: { pts: [] as [number, number][], H: 0 },
-  tipoVideo: null as string | null,
-};
-
 export const $ = (id: string) => document.getElementById(id) as HTMLElement;
 export const boton = (id: string) => document.getElementById(id) as HTMLButtonElement;
-
-/** The map is ready: it exists and holds the source `trail`. */
-export function listo(): boolean {
-  try {
-    return !!S.map && !!S.map.getSource('trail');
-  } catch {
-    return false;
-  }
-}
 
 let relojAviso: ReturnType<typeof setTimeout> | undefined;
 
@@ -81,8 +38,8 @@ export function muestraMsg(texto: string, volver: () => void): void {
 }
 
 /** The terminal state: nothing to show. */
-export function sinRuta(texto: string, volver: () => void): void {
-  S.estado = 'sin-ruta';
+export function sinRuta(v: Vuelo, texto: string, volver: () => void): void {
+  v.sinRuta();
   document.body.classList.add('sin-ruta');
   const play = boton('b-play');
   play.disabled = true;

@@ -1,30 +1,18 @@
-// The player: the non-interactive 3D map with the route's sources and layers,
-// the frame at a progress (line, marker, camera and overlay), the margins of
-// the pull-out, and the elevation strip of the overlay.
-import type { GeoJSONSource, LngLatLike, Map as Mapa, StyleSpecification } from 'maplibre-gl';
-import { ACENTO, estiloMapa, type Renderer } from '../comun/estilo-mapa.ts';
+// The player: the non-interactive 3D map, its set-up at load, the frame at a
+// progress (line, marker, camera and overlay) and the margins of the pull-out.
+// The route's layers are drawn by `Capas`, the elevation strip by `Franja`.
+import type { LngLatLike, Map as Mapa, StyleSpecification } from 'maplibre-gl';
+import { estiloMapa, type Renderer } from '../comun/estilo-mapa.ts';
 import { eligeTile, registraCt } from '../comun/tiles.ts';
-import { camaraFase, geometria, indiceMarcador, medida, pitchDespejado, type Caja, type Margenes, type Pt } from './camara.ts';
-import { $, boton, listo, mensajeDe, ponPlay, S } from './estado.ts';
-import { indicePerfil, puntosPerfil } from './perfil.ts';
+import { Capas } from './capas.ts';
+import { camaraFase, geometria, indiceMarcador, medida, pitchDespejado, type Caja, type Margenes } from './camara.ts';
+import { $, boton, mensajeDe, ponPlay } from './estado.ts';
+import { Franja } from './franja.ts';
+import { colocaTarjeta } from './tarjeta.ts';
 import { hechos, SEP_HECHOS, titulo, valoresOverlay } from './textos.ts';
+import type { FlyoverTrack } from './track.ts';
 import type { FuncionesTuberia } from './tuberia.ts';
-
-const SVG = 'http://www.w3.org/2000/svg';
-
-type Linea = { type: 'Feature'; properties: object; geometry: { type: 'LineString'; coordinates: number[][] } };
-type Punto = { type: 'Feature'; properties: object; geometry: { type: 'Point'; coordinates: number[] } };
-
-/** A line through the points; a single point counts twice, so the line is always valid. */
-export function line(a: readonly Pt[]): Linea {
-  const c = a.map((p) => [p.lng, p.lat]);
-  if (c.length === 1) c.push(c[0]);
-  return { type: 'Feature', properties: {}, geometry: { type: 'LineString', coordinates: c } };
-}
-
-export function ptF(p: Pt): Punto {
-  return { type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [p.lng, p.lat] } };
-}
+import type { Vuelo } from './vuelo.ts';
 
 /** The map's style: imagery and terrain of the route page, imagery without fading, an empty sky. */
 export function estiloVuelo(tile: string): StyleSpecification {
@@ -54,89 +42,62 @@ function elevacion(map: Mapa) {
 }
 
 /** Pull-out margins and zoom offset for the map's current size. */
-export function medir(): void {
-  const cont = S.map?.getContainer();
+export function medir(v: Vuelo): void {
+  const cont = v.map?.getContainer();
   const bottom = document.getElementById('bottom');
-  const m = medida(cont?.clientWidth ?? 0, cont?.clientHeight ?? 0, bottom ? bottom.getBoundingClientRect().top : null);
-  S.padFin = m.padFin;
-  S.ZAJ = m.ZAJ;
+  v.mide(medida(cont?.clientWidth ?? 0, cont?.clientHeight ?? 0, bottom ? bottom.getBoundingClientRect().top : null));
 }
 
 /** Moves the travelled line, the marker and the camera to progress p. */
-function mueveCamara(map: Mapa, p: number): void {
-  const g = S.geo!;
-  const i = indiceMarcador(p, g.P.length);
-  (map.getSource('trail') as GeoJSONSource).setData(line(g.P.slice(0, Math.max(2, i + 1))));
-  (map.getSource('pt') as GeoJSONSource).setData(ptF(g.P[i]));
-  const cam = camaraFase(p, g, S.ZAJ, (b) => ajusta(map, g.RB, S.padFin, b));
+function mueveCamara(v: Vuelo, map: Mapa, p: number): void {
+  const g = v.geo!;
+  v.capas!.mueve(indiceMarcador(p, g.P.length));
+  const cam = camaraFase(p, g, v.ZAJ, (b) => ajusta(map, g.RB, v.padFin, b));
   cam.pitch = pitchDespejado(cam, map.getContainer().clientHeight || 640, elevacion(map));
   map.jumpTo({ center: cam.center, zoom: cam.zoom, pitch: cam.pitch, bearing: cam.bearing });
 }
 
+/** A text that did not change is left alone: writing it again would repaint it. */
+function pon(id: string, texto: string): void {
+  const el = $(id);
+  if (el.textContent !== texto) el.textContent = texto;
+}
+
 /** Writes the overlay's figures and keeps them for the video. */
-function pintaOverlay(p: number): void {
-  const o = valoresOverlay(p, S.T!, S.cumAsc);
-  $('clk').textContent = o.clk;
-  $('s_dist').textContent = o.dist;
-  $('s_alt').textContent = o.alt;
-  $('s_spd').textContent = o.spd;
-  $('s_asc').textContent = o.asc;
+function pintaOverlay(v: Vuelo, p: number): void {
+  const o = valoresOverlay(p, v.T!, v.cumAsc);
+  pon('clk', o.clk);
+  pon('s_dist', o.dist);
+  pon('s_alt', o.alt);
+  pon('s_spd', o.spd);
+  pon('s_asc', o.asc);
   $('progi').style.width = p * 100 + '%';
-  $('titlecard').style.opacity = String(o.tc);
-  updElev(o.distM);
-  S.ovAct = o;
+  const tc = $('titlecard').style;
+  if (tc.opacity !== String(o.tc)) tc.opacity = String(o.tc);
+  updElev(v, o.distM);
+  v.guardaOverlay(o);
 }
 
 /** The frame at progress p (held within [0, 1]); with soloCam only the line, marker and camera move. */
-export function render(p: number, soloCam = false): void {
-  if (!listo()) return;
+export function render(v: Vuelo, p: number, soloCam = false): void {
+  if (!v.listo()) return;
   const q = Math.min(1, Math.max(0, Number.isFinite(p) ? p : 0));
-  mueveCamara(S.map!, q);
-  if (!soloCam) pintaOverlay(q);
-}
-
-function nodo(tipo: string, attrs: Record<string, string | number>): SVGElement {
-  const n = document.createElementNS(SVG, tipo);
-  for (const [k, v] of Object.entries(attrs)) n.setAttribute(k, String(v));
-  return n;
+  mueveCamara(v, v.map!, q);
+  if (!soloCam) pintaOverlay(v, q);
 }
 
 /** (Re)draws the elevation strip for the element's current size. */
-export function buildElev(): void {
-  const el = $('elev');
-  const r = el.getBoundingClientRect();
-  const W = Math.round(r.width) || 600;
-  const H = Math.round(r.height) || 64;
-  el.setAttribute('viewBox', `0 0 ${W} ${H}`);
-  el.textContent = '';
-  const pts = puntosPerfil(S.T!, 0, 0, W, H);
-  S.elev = { pts, H };
-  const todo = pts.map((q) => q.join(',')).join(' ');
-  el.append(
-    nodo('polyline', { points: todo, fill: 'none', stroke: 'rgba(255,255,255,.3)', 'stroke-width': 1.5 }),
-    nodo('polygon', { id: 'elevfill', points: '', fill: 'rgba(168,246,36,.18)' }),
-    nodo('polyline', { id: 'elevline', points: '', fill: 'none', stroke: ACENTO, 'stroke-width': 2.5, 'stroke-linejoin': 'round' }),
-    nodo('circle', { id: 'elevdot', r: 4, cx: pts[0]?.[0] ?? 0, cy: pts[0]?.[1] ?? 0, fill: ACENTO, stroke: '#fff', 'stroke-width': 1.5 }),
-  );
+export function buildElev(v: Vuelo): void {
+  v.franja!.dibuja(v.T!);
 }
 
 /** Shows the travelled part of the strip up to distM metres. */
-export function updElev(distM: number): void {
-  const { pts, H } = S.elev;
-  if (!pts.length) return;
-  const k = indicePerfil(S.T!.perfil, distM);
-  const hechos = pts.slice(0, k + 1);
-  const linea = hechos.map((q) => q.join(',')).join(' ');
-  document.getElementById('elevline')?.setAttribute('points', linea);
-  document.getElementById('elevfill')?.setAttribute('points', `${hechos[0][0]},${H} ${linea} ${hechos[k][0]},${H}`);
-  const dot = document.getElementById('elevdot');
-  dot?.setAttribute('cx', String(pts[k][0]));
-  dot?.setAttribute('cy', String(pts[k][1]));
+export function updElev(v: Vuelo, distM: number): void {
+  v.franja!.avanza(distM);
 }
 
 /** The overlay's fixed texts and the document title. */
-function textosFijos(): void {
-  const T = S.T!;
+function textosFijos(T: FlyoverTrack): void {
   $('ttl').textContent = titulo(T);
   $('clkd').textContent = T.date || '';
   $('tk_big').textContent = T.name;
@@ -154,8 +115,7 @@ function textosFijos(): void {
 }
 
 /** Terrain, sky, the route's layers, the texts, the strip and the first frame. */
-function alCargar(map: Mapa): void {
-  const g = S.geo!;
+function alCargar(v: Vuelo, map: Mapa): void {
   map.setTerrain({ source: 'dem', exaggeration: 1.7 });
   map.setSky({
     'sky-color': '#1a3a5c',
@@ -165,33 +125,21 @@ function alCargar(map: Mapa): void {
     'horizon-fog-blend': 0.85,
     'fog-ground-blend': 0.6,
   });
-  map.addSource('route', { type: 'geojson', data: line(g.P) });
-  map.addLayer({ id: 'route', type: 'line', source: 'route', paint: { 'line-color': '#ffffff', 'line-opacity': 0.3, 'line-width': 3 } });
-  map.addSource('trail', { type: 'geojson', data: line([g.P[0]]) });
-  const redondo = { 'line-cap': 'round', 'line-join': 'round' } as const;
-  map.addLayer({ id: 'trailcase', type: 'line', source: 'trail', layout: redondo, paint: { 'line-color': '#0a2a00', 'line-opacity': 0.75, 'line-width': 13, 'line-blur': 1.5 } });
-  map.addLayer({ id: 'trail', type: 'line', source: 'trail', layout: redondo, paint: { 'line-color': ACENTO, 'line-width': 8, 'line-blur': 0.3 } });
-  map.addSource('pt', { type: 'geojson', data: ptF(g.P[0]) });
-  map.addLayer({ id: 'ptg', type: 'circle', source: 'pt', paint: { 'circle-radius': 17, 'circle-color': ACENTO, 'circle-opacity': 0.25, 'circle-blur': 1 } });
-  map.addLayer({
-    id: 'pt',
-    type: 'circle',
-    source: 'pt',
-    paint: { 'circle-radius': 9, 'circle-color': ACENTO, 'circle-stroke-color': '#ffffff', 'circle-stroke-width': 2 },
-  });
-  textosFijos();
-  buildElev();
-  medir();
-  render(0);
+  v.capas!.agrega();
+  textosFijos(v.T!);
+  colocaTarjeta();
+  buildElev(v);
+  medir(v);
+  render(v, 0);
   ponPlay('▶ Reproducir', true);
-  boton('b-video').disabled = !S.tipoVideo;
+  boton('b-video').disabled = !v.tipoVideo;
 }
 
 /** Creates the map; gives the failure's text when the renderer cannot make one. */
-export function iniciaPlayer(gl: Renderer, tub: FuncionesTuberia): string | null {
-  const T = S.T!;
-  S.cumAsc = tub.acumuladoAlt(T.pts);
-  S.geo = geometria(T.pts);
+export function iniciaPlayer(v: Vuelo, gl: Renderer, tub: FuncionesTuberia): string | null {
+  const T = v.T!;
+  const cumAsc = tub.acumuladoAlt(T.pts);
+  const geo = geometria(T.pts);
   const tile = eligeTile();
   registraCt(tile, gl);
   let map: Mapa;
@@ -199,7 +147,7 @@ export function iniciaPlayer(gl: Renderer, tub: FuncionesTuberia): string | null
     map = new gl.Map({
       container: 'map',
       style: estiloVuelo(tile),
-      center: S.geo.ctr,
+      center: geo.ctr,
       zoom: 13,
       pitch: 0,
       bearing: 0,
@@ -214,16 +162,14 @@ export function iniciaPlayer(gl: Renderer, tub: FuncionesTuberia): string | null
   } catch (e) {
     return 'No se pudo abrir el mapa 3D en este teléfono: ' + mensajeDe(e);
   }
-  S.map = map;
-  map.on('error', () => {
-    S.tileErr++;
-  });
-  map.on('load', () => alCargar(map));
+  v.ponEscena({ map, geo, cumAsc, capas: new Capas(map, geo.P), franja: new Franja($('elev') as unknown as SVGSVGElement) });
+  map.on('error', () => v.cuentaErrorMapa());
+  map.on('load', () => alCargar(v, map));
   addEventListener('resize', () => {
-    if (!listo()) return;
-    buildElev();
-    medir();
-    render(S.pAct, S.estado === 'calentando');
+    if (!v.listo()) return;
+    buildElev(v);
+    medir(v);
+    render(v, v.pAct, v.estado === 'calentando');
   });
   return null;
 }

@@ -3,10 +3,11 @@
 import { compone } from './composicion.ts';
 import { VID_H, VID_W } from './disposicion.ts';
 import { duracionVideo } from './duracion.ts';
-import { $, aviso, boton, DUR_MS, listo, mensajeDe, ponPlay, S, type Captura } from './estado.ts';
+import { $, aviso, boton, DUR_MS, mensajeDe, ponPlay } from './estado.ts';
 import { render } from './mapa.ts';
 import { megas, nombreVideo } from './textos.ts';
-import { calentar, detener } from './vuelo.ts';
+import { calentar, detener } from './reproduccion.ts';
+import type { Captura, Vuelo } from './vuelo.ts';
 
 export const VID_TIPOS = [
   'video/mp4;codecs=avc1.42E01E',
@@ -84,26 +85,26 @@ function botones(activos: boolean): void {
 }
 
 /** Draws, redraws the map at once and composes one frame, so the video never lags the camera. */
-function cuadro(p: number): void {
-  render(p);
+function cuadro(v: Vuelo, p: number): void {
+  render(v, p);
   try {
-    S.map!.redraw();
+    v.map!.redraw();
   } catch {
     /* the frame keeps the last drawing */
   }
-  compone();
+  compone(v);
 }
 
 /** The frame loop: one step per animation frame or 40 ms timer, whichever comes first, until the hold ends. */
-function bucle(g: Captura): Promise<void> {
+function bucle(v: Vuelo, g: Captura): Promise<void> {
   return new Promise((fin) => {
     const t0 = performance.now();
     let cuenta = 0;
     const paso = () => {
-      if (S.grab !== g || g.cancel) return fin();
+      if (v.grab !== g || g.cancel) return fin();
       const ahora = performance.now();
-      S.pAct = Math.min(1, Math.max(0, (ahora - t0) / DUR_MS));
-      cuadro(S.pAct);
+      v.avanza((ahora - t0) / DUR_MS);
+      cuadro(v, v.pAct);
       if (ahora - t0 >= DUR_MS + VID_COLA_MS) return fin();
       pide();
     };
@@ -114,7 +115,7 @@ function bucle(g: Captura): Promise<void> {
         cuenta++;
         paso();
       };
-      S.rafId = requestAnimationFrame(corre);
+      v.pideCuadro(corre);
       setTimeout(corre, PASO_MS);
     };
     pide();
@@ -140,22 +141,21 @@ async function drena(g: Captura, ultimoDato: () => number): Promise<void> {
 }
 
 /** Runs the capture from its first frame to its stop event. */
-async function graba(g: Captura): Promise<void> {
+async function graba(v: Vuelo, g: Captura): Promise<void> {
   const parado = new Promise<void>((ok) => g.rec.addEventListener('stop', () => ok(), { once: true }));
   let ultimoDato = performance.now();
   g.rec.addEventListener('dataavailable', (e) => {
-    if (S.grab === g && e.data && e.data.size > 0) {
+    if (v.grab === g && e.data && e.data.size > 0) {
       g.partes.push(e.data);
       ultimoDato = performance.now();
     }
   });
-  S.grab = g;
+  v.empiezaCaptura(g);
   botones(false);
   $('grab').hidden = false;
-  S.estado = 'grabando';
-  cuadro(0);
+  cuadro(v, 0);
   g.rec.start(TROZO_MS);
-  await bucle(g);
+  await bucle(v, g);
   await drena(g, () => ultimoDato);
   try {
     g.rec.stop();
@@ -163,9 +163,8 @@ async function graba(g: Captura): Promise<void> {
   } catch {
     /* a recorder that cannot stop still ends the capture */
   }
-  S.grab = null;
+  v.terminaCaptura();
   $('grab').hidden = true;
-  S.estado = 'fin';
   ponPlay('▶ Otra vez', true);
   botones(true);
 }
@@ -203,45 +202,42 @@ async function entrega(nombre: string, video: Blob): Promise<void> {
  * early: then nothing is saved, and the next ⬇️ records WebM, which the page
  * can wait for. A length the player cannot read is taken as whole.
  */
-async function completo(video: Blob, tipo: string): Promise<boolean> {
+async function completo(v: Vuelo, video: Blob, tipo: string): Promise<boolean> {
   const d = await duracionVideo(video);
   if (d === null || d * 1000 >= DUR_MS) return true;
   const otro = tipo.includes('mp4') ? tipoVideo('mp4') : null;
-  if (otro) S.tipoVideo = otro;
+  if (otro) v.ponTipoVideo(otro);
   aviso(avisoIncompleto(d, otro !== null));
   return false;
 }
 
 /** ⬇️: stop, warm up once, record 25.5 s, then save or download. */
-export async function onVideo(): Promise<void> {
-  if (S.grab || S.estado === 'calentando' || S.estado === 'sin-ruta' || S.estado === 'grabando' || !listo()) return;
-  const tipo = S.tipoVideo;
+export async function onVideo(v: Vuelo): Promise<void> {
+  if (v.grab || v.estado === 'calentando' || v.estado === 'sin-ruta' || v.estado === 'grabando' || !v.listo()) return;
+  const tipo = v.tipoVideo;
   if (!tipo) {
     aviso(AVISO_SIN_TIPO);
     return;
   }
-  detener();
-  S.pAct = 0;
-  if (!S.calentado && !(await calentar())) return;
+  detener(v);
+  v.avanza(0);
+  if (!v.calentado && !(await calentar(v))) return;
   const g = creaCaptura(tipo);
   if (typeof g === 'string') {
     // Back to a usable page, also after a warm-up this tap started.
-    if ((S.estado as string) === 'calentando') {
-      S.estado = 'listo';
-      ponPlay('▶ Reproducir', true);
-    }
+    if (v.sueltaCalentar()) ponPlay('▶ Reproducir', true);
     aviso('No se pudo empezar a grabar: ' + g);
     return;
   }
-  await graba(g);
+  await graba(v, g);
   if (g.cancel) {
     aviso(AVISO_CANCELADO);
     return;
   }
   const ext = tipo.includes('mp4') ? 'mp4' : 'webm';
-  const nombre = nombreVideo(S.T!.name, S.T!.date, ext);
+  const nombre = nombreVideo(v.T!.name, v.T!.date, ext);
   const video = new Blob(g.partes, { type: tipo.split(';')[0] });
   (globalThis as Record<string, unknown>).__flyUltimoVideo = { nombre, tipo, bytes: video.size };
-  if (!(await completo(video, tipo))) return;
+  if (!(await completo(v, video, tipo))) return;
   await entrega(nombre, video);
 }

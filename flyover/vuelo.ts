@@ -1,134 +1,196 @@
-// Warm-up of the map tiles along the flight, playback over 24 s, and the
-// controls that stop, pause, restart and play the flight.
-import { $, aviso, boton, DUR_MS, listo, ponPlay, S } from './estado.ts';
-import { render } from './mapa.ts';
-import { avisoTeselas, PASOS_CALENTAR, pctCalentar } from './textos.ts';
+// The flight: the state machine's variables, the track, the map and its
+// geometry, the capture in progress and the overlay's snapshot. The page
+// creates one and hands it to its map, playback and video parts; they read it
+// freely, and change it only through the steps below.
+import type { Map as Mapa } from 'maplibre-gl';
+import type { Geometria, Margenes } from './camara.ts';
+import type { Capas } from './capas.ts';
+import type { Franja } from './franja.ts';
+import type { Overlay } from './textos.ts';
+import type { FlyoverTrack } from './track.ts';
 
-/** Longest wait for tiles at one warm-up position, ms. */
-export const ESPERA_TILES_MS = 4000;
-/** First tile check, then one every `REVISA_MS`. */
-export const PRIMERA_REVISION_MS = 150;
-export const REVISA_MS = 100;
+export type Estado = 'listo' | 'calentando' | 'reproduciendo' | 'pausado' | 'fin' | 'grabando' | 'sin-ruta';
 
-/** Settles when the view's tiles are loaded and the map rests, or after ms; never fails. */
-export function tilesListos(ms: number): Promise<void> {
-  const t0 = Date.now();
-  return new Promise((ok) => {
-    const mira = () => {
-      let hecho: boolean;
-      try {
-        const m = S.map!;
-        hecho = m.areTilesLoaded() && !m.isMoving() && m.loaded();
-      } catch {
-        hecho = true;
-      }
-      if (hecho || Date.now() - t0 > ms) ok();
-      else setTimeout(mira, REVISA_MS);
-    };
-    setTimeout(mira, PRIMERA_REVISION_MS);
-  });
+/** A video capture in progress. */
+export interface Captura {
+  rec: MediaRecorder;
+  ctx: CanvasRenderingContext2D;
+  tipo: string;
+  partes: Blob[];
+  cancel: boolean;
 }
 
-function oculto(): boolean {
-  return document.visibilityState === 'hidden';
+/** What the map part sets up once the map exists. */
+export interface Escena {
+  map: Mapa;
+  geo: Geometria;
+  /** Cumulative ascent at each row of the track. */
+  cumAsc: number[];
+  /** The route's sources and layers on the map. */
+  capas: Capas;
+  /** The overlay's elevation strip. */
+  franja: Franja;
 }
 
-/** One warm-up pass over 37 positions; true when it completed, false when it was cut. */
-export async function calentar(): Promise<boolean> {
-  const gen = ++S.calGen;
-  S.estado = 'calentando';
-  document.body.classList.add('calentando');
-  $('calienta').hidden = false;
-  ponPlay('preparando…', false);
-  S.tileErr = 0;
-  // A hidden page loads no tiles: a pass that runs then is cut, never counted as done.
-  const cortado = () => gen !== S.calGen || S.estado !== 'calentando' || oculto();
-  for (let k = 0; k <= PASOS_CALENTAR; k++) {
-    if (cortado()) return false;
-    render(k / PASOS_CALENTAR, true);
-    const pct = pctCalentar(k);
-    $('cal-pct').textContent = pct + ' %';
-    $('cal-bar').style.width = pct + '%';
-    await tilesListos(ESPERA_TILES_MS);
+export class Vuelo {
+  private _estado: Estado = 'listo';
+  private _T: FlyoverTrack | null = null;
+  private _pAct = 0;
+  private _rafId = 0;
+  private _calentado = false;
+  private _calGen = 0;
+  private _tileErr = 0;
+  private _grab: Captura | null = null;
+  private _tipoVideo: string | null = null;
+  private _escena: Escena | null = null;
+  private _padFin: Margenes = { top: 0, left: 0, right: 0, bottom: 0 };
+  private _ZAJ = 0;
+  private _ovAct: Overlay | null = null;
+
+  get estado(): Estado {
+    return this._estado;
   }
-  if (cortado()) return false;
-  S.calentado = true;
-  $('calienta').hidden = true;
-  document.body.classList.remove('calentando');
-  boton('b-play').disabled = false;
-  if (S.tileErr > 0) aviso(avisoTeselas(S.tileErr));
-  return true;
-}
+  get T(): FlyoverTrack | null {
+    return this._T;
+  }
+  /** Progress of the flight, 0 to 1. */
+  get pAct(): number {
+    return this._pAct;
+  }
+  get calentado(): boolean {
+    return this._calentado;
+  }
+  /** The warm-up generation: a pass ends at its next step once this is no longer its own. */
+  get calGen(): number {
+    return this._calGen;
+  }
+  /** Map error events since the current warm-up pass started. */
+  get tileErr(): number {
+    return this._tileErr;
+  }
+  get grab(): Captura | null {
+    return this._grab;
+  }
+  get tipoVideo(): string | null {
+    return this._tipoVideo;
+  }
+  get map(): Mapa | null {
+    return this._escena?.map ?? null;
+  }
+  get geo(): Geometria | null {
+    return this._escena?.geo ?? null;
+  }
+  get franja(): Franja | null {
+    return this._escena?.franja ?? null;
+  }
+  get capas(): Capas | null {
+    return this._escena?.capas ?? null;
+  }
+  get cumAsc(): readonly number[] {
+    return this._escena?.cumAsc ?? [];
+  }
+  get padFin(): Margenes {
+    return this._padFin;
+  }
+  get ZAJ(): number {
+    return this._ZAJ;
+  }
+  /** The overlay's figures of the last frame drawn with its overlay. */
+  get ovAct(): Overlay | null {
+    return this._ovAct;
+  }
 
-/** Starts or resumes playback at the current progress. */
-export function play(): void {
-  S.estado = 'reproduciendo';
-  ponPlay('⏸', true);
-  // One clock for the start and the frames; a frame stamped before the start counts as progress 0.
-  const t0 = performance.now() - S.pAct * DUR_MS;
-  const paso = (ahora: number) => {
-    if (S.estado !== 'reproduciendo') return;
-    S.pAct = Math.min(1, Math.max(0, (ahora - t0) / DUR_MS));
-    render(S.pAct);
-    if (S.pAct >= 1) {
-      S.estado = 'fin';
-      ponPlay('▶ Otra vez', true);
-      return;
-    }
-    S.rafId = requestAnimationFrame(paso);
-  };
-  S.rafId = requestAnimationFrame(paso);
-}
-
-/** Fullscreen and a portrait lock; a refusal is ignored. */
-export function pantallaCompleta(): void {
-  const pide = (f: () => unknown) => {
+  /** The map is ready: it exists and holds the source `trail`. */
+  listo(): boolean {
     try {
-      const r = f();
-      if (r && typeof (r as Promise<unknown>).then === 'function') (r as Promise<unknown>).catch(() => undefined);
+      const m = this.map;
+      return !!m && !!m.getSource('trail');
     } catch {
-      /* the web view said no */
+      return false;
     }
-  };
-  pide(() => document.documentElement.requestFullscreen?.({ navigationUI: 'hide' }));
-  pide(() => (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> })?.lock?.('portrait'));
-}
-
-/** Cancels the pending frame, ends a running warm-up and returns to `listo`. */
-export function detener(): void {
-  cancelAnimationFrame(S.rafId);
-  S.calGen++;
-  if (S.estado !== 'sin-ruta') S.estado = 'listo';
-}
-
-export function pausa(): void {
-  if (S.estado !== 'reproduciendo') return;
-  cancelAnimationFrame(S.rafId);
-  S.estado = 'pausado';
-  ponPlay('▶ Seguir', true);
-}
-
-/** ↺: back to the still first frame. */
-export function reinicia(): void {
-  if (S.estado === 'sin-ruta' || S.estado === 'grabando') return;
-  detener();
-  S.pAct = 0;
-  $('calienta').hidden = true;
-  document.body.classList.remove('calentando');
-  const ok = listo();
-  ponPlay(ok ? '▶ Reproducir' : 'cargando el mapa…', ok);
-  render(0);
-}
-
-/** ▶: pause, resume, or warm up once and play. */
-export async function onPlay(): Promise<void> {
-  if (S.estado === 'calentando' || S.estado === 'sin-ruta' || S.estado === 'grabando' || !listo()) return;
-  if (S.estado === 'reproduciendo') {
-    pausa();
-    return;
   }
-  if (S.estado === 'fin') S.pAct = 0;
-  if (S.estado !== 'pausado') pantallaCompleta();
-  if (!S.calentado && !(await calentar())) return;
-  play();
+
+  // ------------------------------------------------------------ set-up
+
+  ponTrack(T: FlyoverTrack): void {
+    this._T = T;
+  }
+  ponTipoVideo(tipo: string | null): void {
+    this._tipoVideo = tipo;
+  }
+  ponEscena(e: Escena): void {
+    this._escena = e;
+  }
+  /** The pull-out margins and the zoom offset for the map's current size. */
+  mide(m: { padFin: Margenes; ZAJ: number }): void {
+    this._padFin = m.padFin;
+    this._ZAJ = m.ZAJ;
+  }
+
+  // ------------------------------------------------------------ frames
+
+  guardaOverlay(o: Overlay): void {
+    this._ovAct = o;
+  }
+  /** The progress reached, held within [0, 1]. */
+  avanza(p: number): void {
+    this._pAct = Math.min(1, Math.max(0, p));
+  }
+  /** Asks for the next animation frame; a stop or a pause cancels it. */
+  pideCuadro(f: FrameRequestCallback): void {
+    this._rafId = requestAnimationFrame(f);
+  }
+
+  // ------------------------------------------------------------ the state machine
+
+  /** The terminal state: nothing to show. */
+  sinRuta(): void {
+    this._estado = 'sin-ruta';
+  }
+  /** Cancels the pending frame, ends a running warm-up and returns to `listo`. */
+  detiene(): void {
+    cancelAnimationFrame(this._rafId);
+    this._calGen++;
+    if (this._estado !== 'sin-ruta') this._estado = 'listo';
+  }
+  /** A warm-up pass starts: its generation, with the tile errors counted afresh. */
+  empiezaCalentar(): number {
+    this._estado = 'calentando';
+    this._tileErr = 0;
+    return ++this._calGen;
+  }
+  terminaCalentar(): void {
+    this._calentado = true;
+  }
+  /** A warm-up that no capture followed leaves a usable page; true when one had run. */
+  sueltaCalentar(): boolean {
+    if (this._estado !== 'calentando') return false;
+    this._estado = 'listo';
+    return true;
+  }
+  cuentaErrorMapa(): void {
+    this._tileErr++;
+  }
+  reproduce(): void {
+    this._estado = 'reproduciendo';
+  }
+  pausa(): void {
+    cancelAnimationFrame(this._rafId);
+    this._estado = 'pausado';
+  }
+  llegaAlFin(): void {
+    this._estado = 'fin';
+  }
+  empiezaCaptura(g: Captura): void {
+    this._grab = g;
+    this._estado = 'grabando';
+  }
+  terminaCaptura(): void {
+    this._grab = null;
+    this._estado = 'fin';
+  }
+  /** Marks a running capture as cancelled; it ends at its next step. */
+  cancelaCaptura(): void {
+    if (this._grab) this._grab.cancel = true;
+  }
 }

@@ -185,6 +185,8 @@ for (const [w, h] of [
         bottom: caja('bottom'),
         ctl: caja('ctl'),
         top: caja('top'),
+        dot: caja('elevdot'),
+        corta: getComputedStyle(document.getElementById('elev')!).overflow !== 'visible',
         clk: parseFloat(getComputedStyle(document.getElementById('clk')!).fontSize),
         chip: parseFloat(getComputedStyle(document.getElementById('s_alt')!).fontSize),
       };
@@ -197,8 +199,62 @@ for (const [w, h] of [
     }
     expect(m.bottom.bottom).toBeLessThanOrEqual(m.ctl.top + 1);
     expect(m.bottom.top).toBeGreaterThan(m.top.bottom);
+    // The strip's dot on its first point is drawn whole, out of the strip's box if need be.
+    expect(m.corta).toBe(false);
+    expect(m.dot.left).toBeGreaterThanOrEqual(0);
     expect(m.clk).toBeGreaterThanOrEqual(34);
     expect(m.chip).toBeGreaterThanOrEqual(20);
     await page.screenshot({ path: test.info().outputPath(`flyover-${w}x${h}.png`) });
   });
+}
+
+// The default title of a recording (route name and start date) and the longest a hiker can type.
+const TITULOS = ['Aguiluchos Sur · 2026-10-11', 'Vuelta larga por la cresta del Pinal, el Rincón de las Garzas y la bajada al Chupón'.slice(0, 80)];
+
+for (const [w, h] of [
+  [360, 640],
+  [412, 915],
+] as const) {
+  for (const titulo of TITULOS) {
+    test(`${w} × ${h}, title of ${titulo.length} characters: no two texts of the overlays and the title card overlap`, async ({ page }) => {
+      await page.setViewportSize({ width: w, height: h });
+      await guarda(page, { [CLAVE]: [grabacion(300, titulo)] });
+      await abreListo(page, hash(CLAVE, 0));
+      await expect(page.locator('#titlecard')).toHaveCSS('opacity', '1');
+      // Every line box of every text inside the overlays and the title card.
+      const cajas = await page.evaluate(() => {
+        const out: { id: string; t: string; l: number; r: number; top: number; b: number }[] = [];
+        for (const raiz of ['top', 'bottom', 'titlecard']) {
+          const recorre = document.createTreeWalker(document.getElementById(raiz)!, NodeFilter.SHOW_TEXT);
+          for (let n = recorre.nextNode(); n; n = recorre.nextNode()) {
+            if (!n.textContent!.trim()) continue;
+            const el = n.parentElement!;
+            const id = el.id || el.className || el.tagName;
+            const rango = document.createRange();
+            rango.selectNodeContents(n);
+            for (const c of rango.getClientRects()) if (c.width > 0) out.push({ id: raiz + ' ' + id, t: n.textContent!, l: c.left, r: c.right, top: c.top, b: c.bottom });
+          }
+        }
+        return out;
+      });
+      const solapes: string[] = [];
+      for (let i = 0; i < cajas.length; i++) {
+        for (let j = i + 1; j < cajas.length; j++) {
+          const a = cajas[i];
+          const b = cajas[j];
+          if (a.id === b.id) continue;
+          if (a.l < b.r && b.l < a.r && a.top < b.b && b.top < a.b) solapes.push(`«${a.t}» (${a.id}) × «${b.t}» (${b.id})`);
+        }
+      }
+      await page.screenshot({ path: test.info().outputPath(`tarjeta-${w}x${h}-${titulo.length}.png`) });
+      expect(solapes).toEqual([]);
+      // Every text stays on the screen.
+      for (const c of cajas) {
+        expect(c.l).toBeGreaterThanOrEqual(0);
+        expect(c.r).toBeLessThanOrEqual(w);
+        expect(c.top).toBeGreaterThanOrEqual(0);
+        expect(c.b).toBeLessThanOrEqual(h);
+      }
+    });
+  }
 }

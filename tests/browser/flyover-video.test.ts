@@ -233,3 +233,53 @@ test('a recorder that cannot start after a ⬇️ warm-up: a notice and a usable
   await page.click('#b-play');
   await expect(page.locator('#b-play')).toHaveText('⏸');
 });
+
+test('no two texts of a video frame overlap, with the title card shown and once it is gone', async ({ page }) => {
+  test.setTimeout(240_000);
+  await grabadorFalso(page, 1000);
+  // Each text drawn on the 720-pixel-wide video canvas, with its inked box; a frame starts with its background.
+  await page.addInitScript(() => {
+    const w = window as any;
+    w.__cuadrosVideo = [];
+    const C = CanvasRenderingContext2D.prototype;
+    const rect = C.fillRect;
+    C.fillRect = function (this: CanvasRenderingContext2D, x: number, y: number, a: number, b: number) {
+      if (this.canvas.width === 720 && x === 0 && y === 0 && this.fillStyle === '#0a0a0a') w.__cuadrosVideo.push([]);
+      return rect.call(this, x, y, a, b);
+    };
+    const texto = C.fillText;
+    C.fillText = function (this: CanvasRenderingContext2D, t: string, x: number, y: number, max?: number) {
+      if (this.canvas.width === 720 && w.__cuadrosVideo.length) {
+        const m = this.measureText(t);
+        w.__cuadrosVideo.at(-1).push({ t, l: x - m.actualBoundingBoxLeft, r: x + m.actualBoundingBoxRight, top: y - m.actualBoundingBoxAscent, b: y + m.actualBoundingBoxDescent });
+      }
+      return max === undefined ? texto.call(this, t, x, y) : texto.call(this, t, x, y, max);
+    };
+  });
+  await guarda(page, { [CLAVE]: [grabacion(300, 'Aguiluchos Sur · 2026-10-11')] });
+  await abreListo(page, hash(CLAVE, 0));
+  await page.click('#b-video');
+  await expect(page.locator('#grab')).toBeVisible({ timeout: 160_000 });
+  await expect.poll(async () => (await fly(page)).p, { timeout: 60_000 }).toBeGreaterThan(0.13);
+  await oculta(page);
+  await expect(page.locator('#grab')).toBeHidden();
+  type Caja = { t: string; l: number; r: number; top: number; b: number };
+  const cuadros: Caja[][] = await page.evaluate(() => (window as any).__cuadrosVideo);
+  const conTarjeta = cuadros[0];
+  const sinTarjeta = cuadros.at(-1)!;
+  expect(conTarjeta.map((c) => c.t)).toContain('AGUILUCHOS SUR · 2026-10-11');
+  expect(sinTarjeta.map((c) => c.t)).not.toContain('AGUILUCHOS SUR · 2026-10-11');
+  for (const cajas of [conTarjeta, sinTarjeta]) {
+    const solapes: string[] = [];
+    cajas.forEach((a, i) =>
+      cajas.slice(i + 1).forEach((b) => {
+        if (a.l < b.r && b.l < a.r && a.top < b.b && b.top < a.b) solapes.push(`«${a.t}» × «${b.t}»`);
+      }),
+    );
+    expect(solapes).toEqual([]);
+    for (const c of cajas) {
+      expect(c.l).toBeGreaterThanOrEqual(0);
+      expect(c.r).toBeLessThanOrEqual(720);
+    }
+  }
+});

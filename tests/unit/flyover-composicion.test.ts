@@ -45,8 +45,8 @@ describe('video drawing helpers', () => {
 });
 
 describe('map sources', () => {
-  it('a single point still gives a valid line: the point twice', async () => {
-    const { line, ptF } = await import('../../flyover/mapa.ts');
+  it('a single point still gives a valid line: the point twice; the marker stops are the points by index', async () => {
+    const { line, paradas } = await import('../../flyover/capas.ts');
     expect(line([{ lng: -100.4, lat: 25.6 }]).geometry.coordinates).toEqual([
       [-100.4, 25.6],
       [-100.4, 25.6],
@@ -55,6 +55,41 @@ describe('map sources', () => {
       [1, 2],
       [3, 4],
     ]);
-    expect(ptF({ lng: 1, lat: 2 }).geometry).toEqual({ type: 'Point', coordinates: [1, 2] });
+    const p = paradas([{ lng: 1, lat: 2 }, { lng: 3, lat: 4 }]).features;
+    expect(p.map((f) => [f.id, f.geometry.coordinates])).toEqual([
+      [0, [1, 2]],
+      [1, [3, 4]],
+    ]);
+  });
+});
+
+describe('moving the travelled line and the marker', () => {
+  it('reloads the line only when it grows or shrinks, and moves the marker by feature state from stop to stop', async () => {
+    const { Capas } = await import('../../flyover/capas.ts');
+    const P = Array.from({ length: 10 }, (_, i) => ({ lng: i, lat: 0 }));
+    const hechos: unknown[] = [];
+    const fuente = { updateData: (d: { update: { newGeometry: { coordinates: number[][] } }[] }) => hechos.push(['linea', d.update[0].newGeometry.coordinates.length]) };
+    const map = {
+      addSource: () => undefined,
+      addLayer: () => undefined,
+      getSource: () => fuente,
+      setFeatureState: (f: { id: number }, s: { aqui: boolean }) => hechos.push([s.aqui ? 'aqui' : 'fuera', f.id]),
+    };
+    const c = new Capas(map as never, P);
+    c.agrega();
+    expect(hechos).toEqual([['aqui', 0]]);
+    hechos.length = 0;
+    for (const i of [1, 1, 4, 4, 2]) c.mueve(i);
+    expect(hechos).toEqual([
+      // Point 1: the line still holds two points, so only the marker moves.
+      ['fuera', 0],
+      ['aqui', 1],
+      ['linea', 5],
+      ['fuera', 1],
+      ['aqui', 4],
+      ['linea', 3],
+      ['fuera', 4],
+      ['aqui', 2],
+    ]);
   });
 });

@@ -57,4 +57,3 @@ export function ponPlay(texto: string, activo: boolean): void {
 }
 
 /** The text of an error, as every page writes it. */
-export { textoError as mensajeDe } from '../comun/texto.ts';

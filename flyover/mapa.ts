@@ -6,7 +6,8 @@ import { estiloMapa, type Renderer } from '../comun/estilo-mapa.ts';
 import { eligeTile, registraCt } from '../comun/tiles.ts';
 import { Capas } from './capas.ts';
 import { camaraFase, geometria, indiceMarcador, medida, pitchDespejado, type Caja, type Margenes } from './camara.ts';
-import { $, boton, mensajeDe, ponPlay } from './estado.ts';
+import { $, boton, ponPlay } from './estado.ts';
+import { textoError } from '../comun/texto.ts';
 import { Franja } from './franja.ts';
 import { colocaTarjeta } from './tarjeta.ts';
 import { hechos, SEP_HECHOS, titulo, valoresOverlay } from './textos.ts';
@@ -160,7 +161,7 @@ export function iniciaPlayer(v: Vuelo, gl: Renderer, tub: FuncionesTuberia): str
       pixelRatio: Math.min(2, globalThis.devicePixelRatio || 1),
     });
   } catch (e) {
-    return 'No se pudo abrir el mapa 3D en este teléfono: ' + mensajeDe(e);
+    return 'No se pudo abrir el mapa 3D en este teléfono: ' + textoError(e);
   }
   v.ponEscena({ map, geo, cumAsc, capas: new Capas(map, geo.P), franja: new Franja($('elev') as unknown as SVGSVGElement) });
   map.on('error', () => v.cuentaErrorMapa());

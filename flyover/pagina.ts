@@ -3,7 +3,8 @@
 // bridge, the map renderer and the track pipeline.
 import type { Renderer } from '../comun/estilo-mapa.ts';
 import { abreAlmacen } from '../recordings/guardadas.ts';
-import { boton, mensajeDe, sinRuta } from './estado.ts';
+import { boton, sinRuta } from './estado.ts';
+import { textoError } from '../comun/texto.ts';
 import { iniciaPlayer } from './mapa.ts';
 import { armaTrack, leeGrabacion } from './track.ts';
 import { tuberiaDePagina } from './tuberia.ts';
@@ -60,7 +61,7 @@ export function arranca(): void {
     if (!tub) throw new Error('no cargó la tubería de trazas (tuberia.js)');
     v.ponTrack(armaTrack(leida.rec, tub));
   } catch (e) {
-    return sinRuta(v, 'No se pudo procesar la grabación: ' + mensajeDe(e), vuelve);
+    return sinRuta(v, 'No se pudo procesar la grabación: ' + textoError(e), vuelve);
   }
   const gl = g.maplibregl;
   if (!gl) return sinRuta(v, 'No cargó el visor de mapas (maplibre-gl.js).', vuelve);

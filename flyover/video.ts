@@ -3,7 +3,8 @@
 import { compone } from './composicion.ts';
 import { VID_H, VID_W } from './disposicion.ts';
 import { duracionVideo } from './duracion.ts';
-import { $, aviso, boton, DUR_MS, mensajeDe, ponPlay } from './estado.ts';
+import { $, aviso, boton, DUR_MS, ponPlay } from './estado.ts';
+import { textoError } from '../comun/texto.ts';
 import { render } from './mapa.ts';
 import { megas, nombreVideo } from './textos.ts';
 import { calentar, detener } from './reproduccion.ts';
@@ -76,7 +77,7 @@ function creaCaptura(tipo: string): Captura | string {
     const rec = new MediaRecorder(lienzo.captureStream(VID_FPS), { mimeType: tipo, videoBitsPerSecond: VID_BPS });
     return { rec, ctx, tipo, partes: [], cancel: false };
   } catch (e) {
-    return mensajeDe(e);
+    return textoError(e);
   }
 }
 
@@ -178,7 +179,7 @@ async function entrega(nombre: string, video: Blob): Promise<void> {
       const r = await guarda(nombre, video, (f) => aviso('Guardando el video… ' + Math.round(f * 100) + ' %'));
       aviso('✅ Video guardado en Documents/RutasQuelvo/' + nombre + (r && r.compartido ? '' : ' — compártelo desde Archivos.'));
     } catch (e) {
-      aviso('⚠️ No se pudo guardar el video: ' + mensajeDe(e));
+      aviso('⚠️ No se pudo guardar el video: ' + textoError(e));
     }
     return;
   }

@@ -8,6 +8,7 @@ import { esperaMapa } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import { grabacion, K_LIB } from './fixtures/grabadora.ts';
 import { grabacion as grabacionMia, K_AGUI, paseo, siembra, T0 } from './fixtures/mis-rutas.ts';
+import { pronosticoCincoDias } from './fixtures/pronostico.ts';
 
 const TELEFONO = { width: 360, height: 640 };
 
@@ -121,19 +122,7 @@ for (const ancho of [320, 360, 412]) {
 }
 
 test('a route page in use keeps every text legible: forecast, saved recording, readout and a point-of-interest card', async ({ page, servicios }) => {
-  const hoy = new Date().toISOString().slice(0, 10);
-  const dias = [0, 1, 2, 3, 4].map((i) => new Date(Date.parse(hoy) + i * 86400000).toISOString().slice(0, 10));
-  servicios.clima = {
-    daily: {
-      time: dias,
-      weather_code: [0, 45, 61, 95, 3],
-      temperature_2m_max: [12, 14, 9, 15, 16],
-      temperature_2m_min: [-1, 0, -3, 0, 5],
-      precipitation_probability_max: [0, 59, 85, 10, 20],
-      wind_speed_10m_max: [10, 22, 40, 12, 30],
-      wind_gusts_10m_max: [20, 49, 71, 25, 60],
-    },
-  };
+  servicios.clima = pronosticoCincoDias();
   await page.setViewportSize(TELEFONO);
   await page.addInitScript(([k, v]) => localStorage.setItem(k, v), [K_LIB, JSON.stringify([grabacion(0, 3)])]);
   await page.route('**/aguiluchos-sur.html', async (route) => {

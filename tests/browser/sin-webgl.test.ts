@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { opcionesChromium } from '../chromium.ts';
 import { test, expect } from '../harness/prueba.ts';
 import { errores, grabacion, K_AGUI, paseo, siembra, T0, ZONA } from './fixtures/mis-rutas.ts';
+import { pronosticoCincoDias } from './fixtures/pronostico.ts';
 
 test.use({
   launchOptions: opcionesChromium(['--disable-webgl', '--disable-3d-apis']),
@@ -16,23 +17,6 @@ test.use({
 
 const SIN_MAPA = '⚠️ No se pudo abrir el mapa: el navegador de este teléfono no tiene WebGL 2, que el mapa 3D necesita para dibujarse. El resto de la página funciona igual.';
 const BASE = { latitude: 25.6, longitude: -100.3, accuracy: 6 };
-
-/** Five days from today, as the forecast service answers. */
-function pronostico() {
-  const hoy = new Date().toISOString().slice(0, 10);
-  const dias = [0, 1, 2, 3, 4].map((i) => new Date(Date.parse(hoy) + i * 86400000).toISOString().slice(0, 10));
-  return {
-    daily: {
-      time: dias,
-      weather_code: [0, 45, 61, 95, 3],
-      temperature_2m_max: [12, 14, 9, 15, 16],
-      temperature_2m_min: [-1, 0, -3, 0, 5],
-      precipitation_probability_max: [0, 59, 85, 10, 20],
-      wind_speed_10m_max: [10, 22, 40, 12, 30],
-      wind_gusts_10m_max: [20, 49, 71, 25, 60],
-    },
-  };
-}
 
 /** Slides a finger across the middle of the profile; the readout answers. */
 async function leePerfil(page: Page) {
@@ -58,7 +42,7 @@ async function grabaUnRato(page: Page) {
 }
 
 test('a route page: the map box says why, the profile reads, tiles, position, recorder and forecast work', async ({ page, context, servicios }) => {
-  servicios.clima = pronostico();
+  servicios.clima = pronosticoCincoDias();
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation(BASE);
   const e = errores(page);

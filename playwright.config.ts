@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 import { opcionesChromium } from './tests/chromium.ts';
 
+/** The suite's own server; `npm test` picks a free port when none is set. */
 export const PUERTO_SITIO = Number(process.env.QUELVO_PUERTO_PRUEBAS) || 4173;
 
 export default defineConfig({
@@ -16,12 +17,16 @@ export default defineConfig({
     baseURL: `http://localhost:${PUERTO_SITIO}`,
     viewport: { width: 1000, height: 900 },
     launchOptions: opcionesChromium(),
+    // The site's caching worker would answer pages and scripts from its own
+    // cache; only the tests that are about it let it run.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx tsx site/serve.ts`,
     env: { PORT: String(PUERTO_SITIO), HOST: '127.0.0.1' },
     url: `http://127.0.0.1:${PUERTO_SITIO}/native-rec.js`,
-    reuseExistingServer: !process.env.CI,
+    // Never another checkout's or an older build's server: a busy port is an error.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

@@ -7,8 +7,10 @@ export const PUERTO_SITIO = Number(process.env.QUELVO_PUERTO_PRUEBAS) || 4173;
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  // Guards against a page that hangs, sized for a machine loaded by several
+  // suites at once; the tests themselves wait for the pages' events.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,

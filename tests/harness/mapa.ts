@@ -1,13 +1,14 @@
 // Waiting for a page's map, and telling a drawn map from an empty canvas.
 import type { Page } from '@playwright/test';
 import { PNG } from 'pngjs';
+import { HASTA_EL_EVENTO } from './espera.ts';
 
 /** Waits until the page's map has loaded its style and tiles, has its cursor layer and stands still. */
 export async function esperaMapa(page: Page): Promise<void> {
   await page.waitForFunction(() => {
     const m = (window as any).map;
     return !!m && m.loaded() && !!m.getLayer('cursor') && m.areTilesLoaded() && !m.isMoving();
-  }, null, { timeout: 40_000 });
+  }, null, HASTA_EL_EVENTO);
 }
 
 /** How many different colours a sample of the map canvas shows: a drawn map shows many, a blank one few. */

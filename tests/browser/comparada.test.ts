@@ -456,11 +456,28 @@ test.describe('compare pages', () => {
     // A seek on the first moves the second; a seek on the second to within 0.4 s leaves the first.
     await vids.nth(0).evaluate((v) => ((v as HTMLVideoElement).currentTime = 3));
     await expect.poll(async () => (await estado()).map((e) => e.t)).toEqual([3, 3]);
-    await vids.nth(1).evaluate((v) => ((v as HTMLVideoElement).currentTime = 3.3));
-    await page.waitForTimeout(400);
+    // The link answers a seek in its 'seeked' handler, which runs before this one.
+    await vids.nth(1).evaluate(
+      (v: HTMLVideoElement) =>
+        new Promise<void>((ok) => {
+          v.addEventListener('seeked', function fin() {
+            if (Math.abs(v.currentTime - 3.3) >= 0.01) return;
+            v.removeEventListener('seeked', fin);
+            ok();
+          });
+          v.currentTime = 3.3;
+        }),
+    );
     expect((await estado()).map((e) => e.t)).toEqual([3, 3.3]);
+    // Restart: every video plays again from its start, read when it starts playing.
+    await vids.evaluateAll((vs) => {
+      (window as any).__arranques = Promise.all(
+        vs.map((v) => new Promise<number>((ok) => v.addEventListener('playing', () => ok((v as HTMLVideoElement).currentTime), { once: true }))),
+      );
+    });
     await page.locator('#restart').click();
-    await expect.poll(async () => (await estado()).every((e) => !e.pausado && e.t < 1)).toBe(true);
+    const arranques = (await page.evaluate('window.__arranques')) as number[];
+    expect(arranques.every((t) => t < 1)).toBe(true);
   });
 
   test('offline save over every outing’s zone, whatever the chips', async ({ page, servicios }) => {

@@ -1,6 +1,6 @@
 // The site's caching worker: a route page, its data and its saved map come back
 // without signal, and a new build takes the place of the old stored one.
-import { cp, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { cp, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -107,6 +107,11 @@ test('a new build replaces the stored one, fetching only what changed', async ({
     // Unchanged files are taken over from the old store.
     expect(pedidas.filter((p) => p !== '/sw.js')).toEqual(['/maplibre-gl.css']);
     expect(await page.evaluate(async () => (await fetch('maplibre-gl.css')).text())).toBe('/* nueva */');
+    // With signal a page comes from the network, not from the store.
+    await writeFile(join(carpeta, 'aguiluchos-sur.html'), (await readFile(join(carpeta, 'aguiluchos-sur.html'), 'utf8')).replace('</h1>', ' · recién publicada</h1>'));
+    const r = await page.reload();
+    expect(r!.fromServiceWorker()).toBe(true);
+    await expect(page.locator('h1')).toHaveText('🏔️ Aguiluchos Sur · recién publicada');
   } finally {
     await new Promise((ok) => servidor.close(ok));
     await rm(carpeta, { recursive: true, force: true });

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { coloresDelMapa, esperaMapa } from '../harness/mapa.ts';
+import { coloresDelMapa, esperaMapa, esperaTilesGuardadas } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
 import { urlImagen } from '../harness/servicios.ts';
@@ -93,6 +93,7 @@ test.describe('route page', () => {
     await esperaMapa(page);
     const guardadas = await page.evaluate(async () => (await (await caches.open('tiles-v1')).keys()).length);
     expect(guardadas).toBeGreaterThan(5);
+    await esperaTilesGuardadas(page, servicios);
     servicios.sinRed = true;
     const antes = servicios.todas.length;
     await page.reload();

@@ -9,7 +9,8 @@ import { DIST } from '../../site/build.ts';
 import { sirveSitio } from '../../site/serve.ts';
 import { escribeTrabajador, listaPrecache } from '../../site/trabajador/construye.ts';
 import { nombreCache, PREFIJO } from '../../site/trabajador/precache.ts';
-import { coloresDelMapa, esperaMapa } from '../harness/mapa.ts';
+import { HASTA_EL_EVENTO } from '../harness/espera.ts';
+import { coloresDelMapa, esperaMapa, esperaTilesGuardadas } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 
 test.use({ serviceWorkers: 'allow' });
@@ -50,7 +51,8 @@ test('a route page, its data and its saved map come back after a reload without 
 
   await esperaMapa(page);
   await page.locator('#offbtn').click();
-  await expect(page.locator('#offbtn')).toHaveText('✅ Mapa guardado');
+  await expect(page.locator('#offbtn')).toHaveText('✅ Mapa guardado', HASTA_EL_EVENTO);
+  await esperaTilesGuardadas(page, servicios);
 
   await context.setOffline(true);
   servicios.sinRed = true;

@@ -454,21 +454,25 @@ test.describe('compare pages', () => {
     await page.locator('#pause').click();
     await expect.poll(async () => (await estado()).map((e) => e.pausado)).toEqual([true, true]);
     // A seek on the first moves the second; a seek on the second to within 0.4 s leaves the first.
-    await vids.nth(0).evaluate((v) => ((v as HTMLVideoElement).currentTime = 3));
-    await expect.poll(async () => (await estado()).map((e) => e.t)).toEqual([3, 3]);
+    // The target lies far from where the second video stopped, however long they played.
+    const parado = (await estado())[1].t;
+    const meta = Math.abs(parado - 1) > Math.abs(parado - 4.5) ? 1 : 4.5;
+    await vids.nth(0).evaluate((v, t) => ((v as HTMLVideoElement).currentTime = t), meta);
+    await expect.poll(async () => (await estado()).map((e) => e.t)).toEqual([meta, meta]);
     // The link answers a seek in its 'seeked' handler, which runs before this one.
     await vids.nth(1).evaluate(
-      (v: HTMLVideoElement) =>
+      (v: HTMLVideoElement, t: number) =>
         new Promise<void>((ok) => {
           v.addEventListener('seeked', function fin() {
-            if (Math.abs(v.currentTime - 3.3) >= 0.01) return;
+            if (Math.abs(v.currentTime - t) >= 0.01) return;
             v.removeEventListener('seeked', fin);
             ok();
           });
-          v.currentTime = 3.3;
+          v.currentTime = t;
         }),
+      meta + 0.3,
     );
-    expect((await estado()).map((e) => e.t)).toEqual([3, 3.3]);
+    expect((await estado()).map((e) => e.t)).toEqual([meta, meta + 0.3]);
     // Restart: every video plays again from its start, read when it starts playing.
     await vids.evaluateAll((vs) => {
       (window as any).__arranques = Promise.all(

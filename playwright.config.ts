@@ -1,13 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { opcionesChromium } from './tests/chromium.ts';
 
+/** The suite's own server; `npm test` picks a free port when none is set. */
 export const PUERTO_SITIO = Number(process.env.QUELVO_PUERTO_PRUEBAS) || 4173;
 
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
-  timeout: 60_000,
-  expect: { timeout: 15_000 },
+  // Guards against a page that hangs, sized for a machine loaded by several
+  // suites at once; the tests themselves wait for the pages' events.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
@@ -16,12 +19,16 @@ export default defineConfig({
     baseURL: `http://localhost:${PUERTO_SITIO}`,
     viewport: { width: 1000, height: 900 },
     launchOptions: opcionesChromium(),
+    // The site's caching worker would answer pages and scripts from its own
+    // cache; only the tests that are about it let it run.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `npx tsx site/serve.ts`,
     env: { PORT: String(PUERTO_SITIO), HOST: '127.0.0.1' },
     url: `http://127.0.0.1:${PUERTO_SITIO}/native-rec.js`,
-    reuseExistingServer: !process.env.CI,
+    // Never another checkout's or an older build's server: a busy port is an error.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });

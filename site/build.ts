@@ -6,6 +6,7 @@ import { leeAjustes, type Ajustes } from '../comun/ajustes.ts';
 import { empaqueta } from './empaqueta.ts';
 import type { Contexto } from './contexto.ts';
 import { CONSTRUCTORES } from './paginas/index.ts';
+import { escribeTrabajador } from './trabajador/construye.ts';
 
 export const RAIZ = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -37,6 +38,8 @@ export async function construye(ajustes: Ajustes = leeAjustes(), destino = DIST)
       escritos.push(s.ruta);
     }
   }
+  // Last: the caching worker lists every file written before it.
+  escritos.push(await escribeTrabajador(destino));
   return escritos;
 }
 

@@ -3,6 +3,7 @@ import { createServer, type Server } from 'node:http';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sirv from 'sirv';
+import { direcciones } from './direcciones.ts';
 
 const TIPOS: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,7 +46,7 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const host = process.env.HOST || 'localhost';
   const carpeta = process.env.QUELVO_DIST ? resolve(process.env.QUELVO_DIST) : join(raiz, 'dist');
   sirveSitio(carpeta, puerto, host).then(
-    () => console.log(`Varav Quelvo en http://localhost:${puerto}/`),
+    () => console.log(`Varav Quelvo en ${direcciones(host, puerto).join('  ')}`),
     (e) => {
       console.error(`no se pudo abrir el puerto ${puerto}: ${e instanceof Error ? e.message : e}`);
       process.exit(1);

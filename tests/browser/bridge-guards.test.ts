@@ -3,6 +3,9 @@ import type { Page } from '@playwright/test';
 import { instalaShell, shell, ubicacion } from '../harness/shell.ts';
 import { abre, bitacora, dialogos, PAGINA, sirveFixtures } from './fixtures/pagina-puente.ts';
 
+// Some tests register a caching worker, which the suite blocks elsewhere.
+test.use({ serviceWorkers: 'allow' });
+
 const PREGUNTA = 'Hay una grabación en curso. ¿Salir? (la traza parcial se conserva y puedes retomarla al volver)';
 const volver = (page: Page) => page.locator('#btn-volver-app');
 

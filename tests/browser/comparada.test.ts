@@ -5,6 +5,7 @@ import { test, expect } from '../harness/prueba.ts';
 import { instalaShell, shell } from '../harness/shell.ts';
 import { procesaGpx } from '../../tools/track.ts';
 import type { Salida } from '../../routes/tipos.ts';
+import { HASTA_EL_EVENTO, LIMITE_LARGO_MS } from '../harness/espera.ts';
 
 type Ventana = Window & { map: import('maplibre-gl').Map; todas: [number, number][]; DURMAX: number };
 
@@ -79,7 +80,7 @@ async function esperaMapa(page: Page) {
       return !!m && m.loaded() && !!m.getLayer('yo') && !m.isMoving();
     },
     null,
-    { timeout: 40_000 },
+    HASTA_EL_EVENTO,
   );
 }
 
@@ -397,7 +398,7 @@ test.describe('compare pages', () => {
 
   test('live position: a card per outing, the off-route warning and the stopwatch classes', async ({ page, context }) => {
     // The page refreshes the position every 15 s: several refreshes pass.
-    test.slow();
+    test.setTimeout(LIMITE_LARGO_MS);
     await context.grantPermissions(['geolocation']);
     await page.goto('/las-nieves.html');
     await esperaMapa(page);
@@ -445,7 +446,7 @@ test.describe('compare pages', () => {
     await page.goto('/monte-ibex.html', { waitUntil: 'domcontentloaded' });
     const vids = page.locator('video.sync');
     await expect(vids).toHaveCount(2);
-    await page.waitForFunction(() => [...document.querySelectorAll('video.sync')].every((v) => (v as HTMLVideoElement).readyState >= 1), null, { timeout: 20_000 });
+    await page.waitForFunction(() => [...document.querySelectorAll('video.sync')].every((v) => (v as HTMLVideoElement).readyState >= 1), null, HASTA_EL_EVENTO);
     const estado = () => vids.evaluateAll((vs) => vs.map((v) => ({ pausado: (v as HTMLVideoElement).paused, t: (v as HTMLVideoElement).currentTime })));
     await page.evaluate(() => document.querySelectorAll('video.sync').forEach((v) => ((v as HTMLVideoElement).muted = true)));
     await page.locator('#play').click();
@@ -453,18 +454,39 @@ test.describe('compare pages', () => {
     await page.locator('#pause').click();
     await expect.poll(async () => (await estado()).map((e) => e.pausado)).toEqual([true, true]);
     // A seek on the first moves the second; a seek on the second to within 0.4 s leaves the first.
-    await vids.nth(0).evaluate((v) => ((v as HTMLVideoElement).currentTime = 3));
-    await expect.poll(async () => (await estado()).map((e) => e.t)).toEqual([3, 3]);
-    await vids.nth(1).evaluate((v) => ((v as HTMLVideoElement).currentTime = 3.3));
-    await page.waitForTimeout(400);
-    expect((await estado()).map((e) => e.t)).toEqual([3, 3.3]);
+    // The target lies far from where the second video stopped, however long they played.
+    const parado = (await estado())[1].t;
+    const meta = Math.abs(parado - 1) > Math.abs(parado - 4.5) ? 1 : 4.5;
+    await vids.nth(0).evaluate((v, t) => ((v as HTMLVideoElement).currentTime = t), meta);
+    await expect.poll(async () => (await estado()).map((e) => e.t)).toEqual([meta, meta]);
+    // The link answers a seek in its 'seeked' handler, which runs before this one.
+    await vids.nth(1).evaluate(
+      (v: HTMLVideoElement, t: number) =>
+        new Promise<void>((ok) => {
+          v.addEventListener('seeked', function fin() {
+            if (Math.abs(v.currentTime - t) >= 0.01) return;
+            v.removeEventListener('seeked', fin);
+            ok();
+          });
+          v.currentTime = t;
+        }),
+      meta + 0.3,
+    );
+    expect((await estado()).map((e) => e.t)).toEqual([meta, meta + 0.3]);
+    // Restart: every video plays again from its start, read when it starts playing.
+    await vids.evaluateAll((vs) => {
+      (window as any).__arranques = Promise.all(
+        vs.map((v) => new Promise<number>((ok) => v.addEventListener('playing', () => ok((v as HTMLVideoElement).currentTime), { once: true }))),
+      );
+    });
     await page.locator('#restart').click();
-    await expect.poll(async () => (await estado()).every((e) => !e.pausado && e.t < 1)).toBe(true);
+    const arranques = (await page.evaluate('window.__arranques')) as number[];
+    expect(arranques.every((t) => t < 1)).toBe(true);
   });
 
   test('offline save over every outing’s zone, whatever the chips', async ({ page, servicios }) => {
     // Two runs over the whole zone of both outings.
-    test.slow();
+    test.setTimeout(LIMITE_LARGO_MS);
     await page.goto('/las-nieves.html');
     await esperaMapa(page);
     await expect(page.locator('#offest')).toHaveText('Guarda los mapas de esta zona en el teléfono (~4-8 MB). El mapa y el GPS funcionan sin señal; los videos requieren internet.');
@@ -487,12 +509,12 @@ test.describe('compare pages', () => {
     const fallan = todos.filter((u) => u.includes('/tile/16/')).slice(0, 3);
     for (const u of fallan) servicios.fallos.set(u, 503);
     await page.locator('#offbtn').click();
-    await expect(page.locator('#offbtn')).toHaveText('⚠️ Mapa incompleto — reintenta', { timeout: 50_000 });
+    await expect(page.locator('#offbtn')).toHaveText('⚠️ Mapa incompleto — reintenta', HASTA_EL_EVENTO);
     await expect(page.locator('#offest')).toHaveText(`Listo: ${n - 3} mapas guardados (3 fallaron — reintenta con señal antes de salir). Faltan pedazos de esta zona.`);
     await expect(page.locator('#offest b').nth(1)).toHaveText('3 fallaron');
     servicios.fallos.clear();
     await page.locator('#offbtn').click();
-    await expect(page.locator('#offbtn')).toHaveText('✅ Mapa guardado', { timeout: 50_000 });
+    await expect(page.locator('#offbtn')).toHaveText('✅ Mapa guardado', HASTA_EL_EVENTO);
     await expect(page.locator('#offest')).toHaveText(`Listo: ${n} mapas guardados. El mapa de esta zona ya funciona sin señal.`);
     await page.reload();
     await expect(page.locator('#offest')).toHaveText('Mapa ya guardado en este teléfono. Puedes volver a bajarlo si cambió la zona.');

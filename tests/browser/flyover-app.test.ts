@@ -1,6 +1,7 @@
 import { test, expect } from '../harness/prueba.ts';
 import { abreListo, CLAVE, fly, grabacion, guarda, hash, muestra, oculta } from './fixtures/flyover.ts';
 import { TC_FIN } from '../../flyover/textos.ts';
+import { HASTA_EL_EVENTO, LIMITE_LARGO_MS } from '../harness/espera.ts';
 
 test.use({ timezoneId: 'America/Monterrey', viewport: { width: 360, height: 640 } });
 
@@ -51,7 +52,7 @@ test.describe('nothing to fly', () => {
 });
 
 test('a 300-point recording: still first frame with the title card, ▶ warms up then plays to "▶ Otra vez", hiding pauses', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(LIMITE_LARGO_MS);
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(e.message));
   await page.addInitScript(() => {
@@ -87,14 +88,14 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
   await expect(page.locator('#top')).toBeHidden();
   await expect(page.locator('#cal-nombre')).toHaveText('Subida al Nido · prueba');
   await expect(page.locator('#cal-pct')).toHaveText(/^([1-9]\d?) %$/);
-  await expect(page.locator('#b-play')).toHaveText('⏸', { timeout: 170_000 });
+  await expect(page.locator('#b-play')).toHaveText('⏸', HASTA_EL_EVENTO);
   await expect(page.locator('#calienta')).toBeHidden();
   await expect(page.locator('#cal-pct')).toHaveText('100 %');
   expect((await fly(page)).calentado).toBe(true);
 
   // Hiding the page pauses it; showing it again does not resume. It plays
   // past the title card's fade first, however slowly the frames come.
-  await expect.poll(async () => (await fly(page)).p, { timeout: 60_000 }).toBeGreaterThan(TC_FIN);
+  await expect.poll(async () => (await fly(page)).p, HASTA_EL_EVENTO).toBeGreaterThan(TC_FIN);
   await oculta(page);
   await expect(page.locator('#b-play')).toHaveText('▶ Seguir');
   const pausado = await fly(page);
@@ -111,7 +112,7 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
   expect(pedidos).toBe(1);
   await page.click('#b-play');
   await expect(page.locator('#b-play')).toHaveText('⏸');
-  await expect(page.locator('#b-play')).toHaveText('▶ Otra vez', { timeout: 30_000 });
+  await expect(page.locator('#b-play')).toHaveText('▶ Otra vez', HASTA_EL_EVENTO);
   expect(await fly(page)).toMatchObject({ estado: 'fin', p: 1 });
   expect(await page.evaluate(() => (window as any).__pedidosPantalla)).toBe(1);
   await expect(page.locator('#progi')).toHaveAttribute('style', /width: 100%/);
@@ -128,7 +129,7 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
 });
 
 test('↺ during the warm-up hides the veil at once; hiding the page cuts the warm-up too', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(LIMITE_LARGO_MS);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
   await page.click('#b-play');
@@ -159,7 +160,7 @@ test('a change of the hash reloads the page on the newly named recording', async
   await abreListo(page, hash(CLAVE, 0));
   await expect(page).toHaveTitle('Subida al Nido · prueba · Flyover');
   await page.evaluate((h) => (location.hash = h), hash(CLAVE, 1));
-  await expect(page).toHaveTitle('Otra vuelta · Flyover', { timeout: 30_000 });
+  await expect(page).toHaveTitle('Otra vuelta · Flyover', HASTA_EL_EVENTO);
   await expect(page.locator('#b-play')).toHaveText('▶ Reproducir');
   expect(await fly(page)).toMatchObject({ estado: 'listo', p: 0, nombre: 'Otra vuelta' });
   await expect(page.locator('#titlecard')).toHaveCSS('opacity', '1');

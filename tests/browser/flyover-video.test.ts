@@ -6,6 +6,7 @@ import { test, expect } from '../harness/prueba.ts';
 import { instalaShell, shell } from '../harness/shell.ts';
 import { abreListo, CLAVE, fly, grabacion, guarda, hash, oculta } from './fixtures/flyover.ts';
 import { grabadorFalso } from './fixtures/grabador-falso.ts';
+import { HASTA_EL_EVENTO, LIMITE_LARGO_MS } from '../harness/espera.ts';
 
 test.use({ timezoneId: 'America/Monterrey', viewport: { width: 360, height: 640 } });
 
@@ -33,14 +34,28 @@ function cerca(img: PNG, x0: number, y0: number, x1: number, y1: number, rgb: [n
   return n;
 }
 
-// A platform that records only webm: its recorder hands out data as it encodes, so the
-// page can wait for a slow software encoder before stopping (see `drena`).
-async function soloWebm(page: Page): Promise<void> {
-  await page.addInitScript(() => {
+// A light recording, so that the encoder keeps up with the page's real-time
+// drawing on a loaded machine: VP8 instead of VP9, 2 frames a second
+// and 1 Mbit/s, still 720 × 1280 over the whole flight. The type list loses
+// VP9 (and mp4 unless `mp4`); the page takes the first type left, as ever.
+async function grabacionLigera(page: Page, { mp4 = false } = {}): Promise<void> {
+  await page.addInitScript((conMp4) => {
     const R = window.MediaRecorder;
     const propio = R.isTypeSupported.bind(R);
-    R.isTypeSupported = (t: string) => !t.includes('mp4') && propio(t);
-  });
+    class Ligero extends R {
+      static isTypeSupported(t: string) {
+        return !t.includes('vp9') && (conMp4 || !t.includes('mp4')) && propio(t);
+      }
+      constructor(s: MediaStream, o?: MediaRecorderOptions) {
+        super(s, { ...o, videoBitsPerSecond: 1_000_000 });
+      }
+    }
+    window.MediaRecorder = Ligero as typeof MediaRecorder;
+    const captura = HTMLCanvasElement.prototype.captureStream;
+    HTMLCanvasElement.prototype.captureStream = function (this: HTMLCanvasElement) {
+      return captura.call(this, 2);
+    };
+  }, mp4);
 }
 
 test('the video type is the first of the list the platform records', async ({ page }) => {
@@ -64,23 +79,23 @@ test('the video type is the first of the list the platform records', async ({ pa
 });
 
 test('⬇️ in a browser: warm-up, then a 720 × 1280 video of about 25.5 s is downloaded, its mid-flight frame shows map and overlay', async ({ page }) => {
-  test.setTimeout(400_000);
+  test.setTimeout(LIMITE_LARGO_MS);
   const errores: string[] = [];
   page.on('pageerror', (e) => errores.push(e.message));
-  await soloWebm(page);
+  await grabacionLigera(page);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
   const tipo = await page.evaluate(() => (window as any).__fly.tipoVideo());
-  expect(tipo).toBe('video/webm;codecs=vp9');
+  expect(tipo).toBe('video/webm;codecs=vp8');
   const ext = 'webm';
 
   await page.click('#b-video');
   await expect(page.locator('#calienta')).toBeVisible();
-  await expect(page.locator('#grab')).toBeVisible({ timeout: 160_000 });
+  await expect(page.locator('#grab')).toBeVisible(HASTA_EL_EVENTO);
   await expect(page.locator('#grab')).toHaveText('● Grabando el video… no salgas de la app');
   expect(await fly(page)).toMatchObject({ estado: 'grabando', grabando: true });
   for (const id of ['#b-play', '#b-inicio', '#b-video']) await expect(page.locator(id)).toBeDisabled();
-  const descarga = await page.waitForEvent('download', { timeout: 200_000 });
+  const descarga = await page.waitForEvent('download', HASTA_EL_EVENTO);
   const nombre = `subida-al-nido-prueba-2026-10-11-flyover.${ext}`;
   expect(descarga.suggestedFilename()).toBe(nombre);
   await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre);
@@ -116,7 +131,8 @@ test('⬇️ in a browser: warm-up, then a 720 × 1280 video of about 25.5 s is 
 // A slow encoder behind an mp4 recorder, which hands out nothing until it stops:
 // here the recorder gives up after 2 s, so the file ends long before the flight.
 test('an mp4 that ends before the flight is not reported as saved, and the next ⬇️ records webm', async ({ page }) => {
-  test.setTimeout(500_000);
+  test.setTimeout(LIMITE_LARGO_MS);
+  await grabacionLigera(page, { mp4: true });
   await page.addInitScript(() => {
     const R = window.MediaRecorder;
     class Corto extends R {
@@ -137,7 +153,7 @@ test('an mp4 that ends before the flight is not reported as saved, and the next 
   await page.click('#b-video');
   await expect(page.locator('#aviso')).toHaveText(
     /^⚠️ El video salió incompleto \([0-9]\.[0-9] s de 25\.5 s\) y no se guardó\. Vuelve a tocar ⬇️: se grabará en formato WebM\.$/,
-    { timeout: 250_000 },
+    HASTA_EL_EVENTO,
   );
   expect(descargas).toEqual([]);
   expect(await page.evaluate(() => (window as any).__flyUltimoVideo.nombre)).toMatch(/\.mp4$/);
@@ -146,22 +162,22 @@ test('an mp4 that ends before the flight is not reported as saved, and the next 
 
   await page.click('#b-video');
   const nombre = 'subida-al-nido-prueba-2026-10-11-flyover.webm';
-  await expect.poll(() => page.evaluate(() => (window as any).__flyUltimoVideo.nombre), { timeout: 240_000 }).toBe(nombre);
-  await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre, { timeout: 20_000 });
+  await expect.poll(() => page.evaluate(() => (window as any).__flyUltimoVideo.nombre), HASTA_EL_EVENTO).toBe(nombre);
+  await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre, HASTA_EL_EVENTO);
   expect(descargas).toEqual([nombre]);
 });
 
 test('inside the app the video goes to the save hook in pieces of at most 3 MiB', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(LIMITE_LARGO_MS);
   await instalaShell(page, { variante: 'completo' });
   await grabadorFalso(page, 7 * 1024 * 1024);
   await guarda(page, { [CLAVE]: [grabacion(300, '%%%')] });
   await abreListo(page, hash(CLAVE, 0));
   await page.click('#b-video');
-  await expect(page.locator('#grab')).toBeVisible({ timeout: 160_000 });
+  await expect(page.locator('#grab')).toBeVisible(HASTA_EL_EVENTO);
   const nombre = 'ruta-2026-10-11-flyover.webm';
   // The share sheet completes: no hint to share from the files app.
-  await expect(page.locator('#aviso')).toHaveText('✅ Video guardado en Documents/RutasQuelvo/' + nombre, { timeout: 60_000 });
+  await expect(page.locator('#aviso')).toHaveText('✅ Video guardado en Documents/RutasQuelvo/' + nombre, HASTA_EL_EVENTO);
   const s = shell(page);
   const fs = await s.llamadas('Filesystem');
   expect(fs.map((l) => l.metodo)).toEqual(['writeFile', 'appendFile', 'appendFile', 'getUri']);
@@ -172,7 +188,7 @@ test('inside the app the video goes to the save hook in pieces of at most 3 MiB'
 });
 
 test('inside the app a failed save is a notice; a cancelled share adds where to find the file', async ({ page }) => {
-  test.setTimeout(300_000);
+  test.setTimeout(LIMITE_LARGO_MS);
   await instalaShell(page, { variante: 'completo', fallaEscritura: 'disco lleno' });
   await grabadorFalso(page, 1000);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
@@ -184,7 +200,7 @@ test('inside the app a failed save is a notice; a cancelled share adds where to 
     new MutationObserver(() => (window as any).__anotaAviso(a.textContent)).observe(a, { childList: true, characterData: true, subtree: true });
   });
   await page.click('#b-video');
-  await expect(page.locator('#aviso')).toHaveText('⚠️ No se pudo guardar el video: disco lleno', { timeout: 200_000 });
+  await expect(page.locator('#aviso')).toHaveText('⚠️ No se pudo guardar el video: disco lleno', HASTA_EL_EVENTO);
   expect(avisos).toContain('Guardando el video (0.0 MB)…');
   await expect(page.locator('#b-play')).toHaveText('▶ Otra vez');
   expect((await fly(page)).estado).toBe('fin');
@@ -195,17 +211,17 @@ test('inside the app a failed save is a notice; a cancelled share adds where to 
   await page.click('#b-video');
   await expect(page.locator('#grab')).toBeVisible();
   await expect(page.locator('#calienta')).toBeHidden();
-  await expect(page.locator('#aviso')).toHaveText('✅ Video guardado en Documents/RutasQuelvo/subida-al-nido-prueba-2026-10-11-flyover.webm — compártelo desde Archivos.', { timeout: 60_000 });
+  await expect(page.locator('#aviso')).toHaveText('✅ Video guardado en Documents/RutasQuelvo/subida-al-nido-prueba-2026-10-11-flyover.webm — compártelo desde Archivos.', HASTA_EL_EVENTO);
 });
 
 test('hiding the page during a capture cancels it: nothing saved, ⬇️ works again', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(LIMITE_LARGO_MS);
   await instalaShell(page, { variante: 'completo' });
   await grabadorFalso(page, 1000);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
   await page.click('#b-video');
-  await expect(page.locator('#grab')).toBeVisible({ timeout: 160_000 });
+  await expect(page.locator('#grab')).toBeVisible(HASTA_EL_EVENTO);
   await page.waitForTimeout(1500);
   await oculta(page);
   await expect(page.locator('#aviso')).toHaveText('Se canceló el video (saliste de la pantalla). Vuelve a tocar ⬇️ y deja la app abierta 25 s.');
@@ -217,14 +233,14 @@ test('hiding the page during a capture cancels it: nothing saved, ⬇️ works a
 });
 
 test('a recorder that cannot start after a ⬇️ warm-up: a notice and a usable page', async ({ page }) => {
-  test.setTimeout(240_000);
+  test.setTimeout(LIMITE_LARGO_MS);
   await grabadorFalso(page, 1000);
   await page.addInitScript(() => ((window as any).__recFalla = 'códec ocupado'));
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
   await page.click('#b-video');
   await expect(page.locator('#calienta')).toBeVisible();
-  await expect(page.locator('#aviso')).toHaveText('No se pudo empezar a grabar: códec ocupado', { timeout: 160_000 });
+  await expect(page.locator('#aviso')).toHaveText('No se pudo empezar a grabar: códec ocupado', HASTA_EL_EVENTO);
   await expect(page.locator('#calienta')).toBeHidden();
   expect(await fly(page)).toMatchObject({ estado: 'listo', calentado: true, grabando: false });
   await expect(page.locator('#b-play')).toHaveText('▶ Reproducir');

@@ -10,6 +10,7 @@ import { procesaTrack, type TrackProcesado } from '../../recordings/tuberia/inde
 import { rellenaAlt } from '../../recordings/mi-ruta/logica.ts';
 import type { Grabacion } from '../../recordings/guardadas.ts';
 import { dialogos, errores, grabacion, K_AGUI, K_GRABAR, lee, paseo, siembra, sinScrollLateral, T0, ZONA } from './fixtures/mis-rutas.ts';
+import { HASTA_EL_EVENTO } from '../harness/espera.ts';
 
 test.use({ timezoneId: ZONA });
 
@@ -39,7 +40,7 @@ async function esperaMapa(page: Page) {
   await page.waitForFunction(() => {
     const m = (window as unknown as V).map;
     return !!m && m.loaded() && !!m.getLayer('cursor') && !!m.getTerrain() && m.areTilesLoaded() && !m.isMoving();
-  }, null, { timeout: 40_000 });
+  }, null, HASTA_EL_EVENTO);
 }
 
 /** Opens the page at a hash as a new document (a hash change alone reloads the page by itself). */
@@ -225,7 +226,7 @@ test('odd entries: too few points, no points list, no altitude, a single line po
   await page.waitForFunction(() => {
     const m = (window as unknown as V).map;
     return !!m && m.loaded() && !!m.getLayer('rline');
-  }, null, { timeout: 40_000 });
+  }, null, HASTA_EL_EVENTO);
   expect(await page.evaluate(() => ((window as unknown as V).map.getSource('r') as any).serialize().data.geometry.coordinates.length)).toBe(2);
 
   // No start and no times: the present moment gives date and offset.

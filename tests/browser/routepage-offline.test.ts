@@ -4,6 +4,7 @@ import { coloresDelMapa, esperaMapa } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import { AJUSTES, urlImagen, urlTerreno, type Servicios } from '../harness/servicios.ts';
 import { instalaShell } from '../harness/shell.ts';
+import { HASTA_EL_EVENTO } from '../harness/espera.ts';
 
 const PAGINA = '/aguiluchos-sur.html';
 const MARCA = 'offline-' + PAGINA;
@@ -52,7 +53,7 @@ async function abre(page: Page): Promise<string[]> {
 async function guarda(page: Page, servicios: Servicios, lista: string[], fin: string): Promise<string[]> {
   const antes = servicios.todas.length;
   await page.locator('#offbtn').click();
-  await expect(page.locator('#offbtn')).toHaveText(fin);
+  await expect(page.locator('#offbtn')).toHaveText(fin, HASTA_EL_EVENTO);
   await expect(page.locator('#offbtn')).toBeEnabled();
   const zona = new Set(lista);
   return servicios.todas.slice(antes).filter((u) => zona.has(u));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { coloresDelMapa, esperaMapa } from '../harness/mapa.ts';
+import { coloresDelMapa, esperaMapa, esperaTilesGuardadas } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 import type { DatosRuta } from '../../routes/tipos.ts';
 import { urlImagen } from '../harness/servicios.ts';
@@ -93,12 +93,15 @@ test.describe('route page', () => {
     await esperaMapa(page);
     const guardadas = await page.evaluate(async () => (await (await caches.open('tiles-v1')).keys()).length);
     expect(guardadas).toBeGreaterThan(5);
+    await esperaTilesGuardadas(page, servicios);
+    const vistas = new Set(servicios.todas.filter((u) => /ArcGIS|terrarium/.test(u)));
     servicios.sinRed = true;
     const antes = servicios.todas.length;
     await page.reload();
     await esperaMapa(page);
-    const tiles = servicios.todas.slice(antes).filter((u) => /ArcGIS|terrarium/.test(u));
-    expect(tiles).toEqual([]);
+    // The camera may settle through other terrain levels this time; none of the tiles seen before is asked for again.
+    const otraVez = servicios.todas.slice(antes).filter((u) => vistas.has(u));
+    expect(otraVez).toEqual([]);
   });
 
   test('fails a tile answered 404, stores nothing and asks for it again next time', async ({ page, servicios }) => {

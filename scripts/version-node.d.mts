@@ -1,0 +1,2 @@
+export function nodeSirve(version: string): boolean;
+export const AVISO_NODE: string;

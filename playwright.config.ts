@@ -4,6 +4,11 @@ import { opcionesChromium } from './tests/chromium.ts';
 /** The suite's own server; `npm test` picks a free port when none is set. */
 export const PUERTO_SITIO = Number(process.env.QUELVO_PUERTO_PRUEBAS) || 4173;
 
+// The tests that record a real video with the platform's encoder while the
+// flight plays in real time: they run once the rest of the suite is done, so
+// that the encoder is not starved by every other page drawing at once.
+const VIDEO_REAL = /⬇️ in a browser|an mp4 that ends before the flight/;
+
 export default defineConfig({
   testDir: 'tests/browser',
   testMatch: '**/*.test.ts',
@@ -23,6 +28,10 @@ export default defineConfig({
     // cache; only the tests that are about it let it run.
     serviceWorkers: 'block',
   },
+  projects: [
+    { name: 'paginas', grepInvert: VIDEO_REAL },
+    { name: 'video', grep: VIDEO_REAL, dependencies: ['paginas'] },
+  ],
   webServer: {
     command: `npx tsx site/serve.ts`,
     env: { PORT: String(PUERTO_SITIO), HOST: '127.0.0.1' },

@@ -36,9 +36,16 @@ async function grabaUnRato(page: Page) {
   expect(await page.evaluate(() => typeof (window as unknown as { REC?: unknown }).REC)).toBe('object');
   await page.locator('#recbtn').click();
   await expect(page.locator('#recbtn')).toHaveText('⏹ Terminar grabación');
-  // A new fix after the start: the watch of the position card may have taken the first one.
-  await page.context().setGeolocation({ ...BASE, latitude: BASE.latitude + 0.0001 });
-  await expect(page.locator('#recest')).toContainText('⏺ grabando');
+  // New fixes after the start until the recorder takes one: the watch of the
+  // position card may have taken the first, and the recorder's watch may start
+  // after the first change.
+  let n = 0;
+  await expect
+    .poll(async () => {
+      await page.context().setGeolocation({ ...BASE, latitude: BASE.latitude + 0.0001 * ++n });
+      return page.locator('#recest').textContent();
+    })
+    .toContain('⏺ grabando');
 }
 
 test('a route page: the map box says why, the profile reads, tiles, position, recorder and forecast work', async ({ page, context, servicios }) => {

@@ -36,16 +36,20 @@ async function grabaUnRato(page: Page) {
   expect(await page.evaluate(() => typeof (window as unknown as { REC?: unknown }).REC)).toBe('object');
   await page.locator('#recbtn').click();
   await expect(page.locator('#recbtn')).toHaveText('⏹ Terminar grabación');
-  // New fixes after the start until the recorder takes one: the watch of the
+  // New fixes after the start until the recorder keeps one: the watch of the
   // position card may have taken the first, and the recorder's watch may start
-  // after the first change.
+  // after the first change. Each change of the emulated position also reports
+  // a passing "no position" to the watch, which the kept point then overwrites,
+  // so no change is made once a point is kept.
   let n = 0;
   await expect
     .poll(async () => {
-      await page.context().setGeolocation({ ...BASE, latitude: BASE.latitude + 0.0001 * ++n });
-      return page.locator('#recest').textContent();
+      const kept = await page.evaluate(() => ((window as unknown as { recPts?: unknown[] }).recPts ?? []).length);
+      if (!kept) await page.context().setGeolocation({ ...BASE, latitude: BASE.latitude + 0.0001 * ++n });
+      return kept;
     })
-    .toContain('⏺ grabando');
+    .toBeGreaterThan(0);
+  await expect(page.locator('#recest')).toContainText('⏺ grabando');
 }
 
 test('a route page: the map box says why, the profile reads, tiles, position, recorder and forecast work', async ({ page, context, servicios }) => {

@@ -3,6 +3,7 @@
 import { compone } from './composicion.ts';
 import { VID_H, VID_W } from './disposicion.ts';
 import { duracionVideo } from './duracion.ts';
+import { Entregas } from './entregas.ts';
 import { $, aviso, boton, DUR_MS, ponPlay } from './estado.ts';
 import { textoError } from '../comun/texto.ts';
 import { render } from './mapa.ts';
@@ -23,8 +24,6 @@ export const VID_BPS = 8000000;
 /** Hold of the last frame after the flight, ms. */
 export const VID_COLA_MS = 1500;
 const TROZO_MS = 1000;
-/** The encoder has caught up once no data has come for this long after the last frame. */
-const CALMA_MS = 3000;
 /** Longest wait for the encoder after the last frame. */
 const DRENA_MAX_MS = 120000;
 const PASO_MS = 40;
@@ -128,9 +127,10 @@ function bucle(v: Vuelo, g: Captura): Promise<void> {
  * runs behind the drawing, and a stop would drop the frames still queued,
  * cutting the end of the flight from the file.
  */
-async function drena(g: Captura, ultimoDato: () => number): Promise<void> {
+async function drena(g: Captura, entregas: Entregas): Promise<void> {
   const t0 = performance.now();
-  while (!g.cancel && performance.now() - ultimoDato() < CALMA_MS && performance.now() - t0 < DRENA_MAX_MS) {
+  const entregaAlGrabar = !g.tipo.includes('mp4');
+  while (!g.cancel && entregas.detras(performance.now(), entregaAlGrabar) && performance.now() - t0 < DRENA_MAX_MS) {
     try {
       // Some containers hold their data until asked; asking shows whether frames are still coming out.
       g.rec.requestData();
@@ -144,11 +144,11 @@ async function drena(g: Captura, ultimoDato: () => number): Promise<void> {
 /** Runs the capture from its first frame to its stop event. */
 async function graba(v: Vuelo, g: Captura): Promise<void> {
   const parado = new Promise<void>((ok) => g.rec.addEventListener('stop', () => ok(), { once: true }));
-  let ultimoDato = performance.now();
+  const entregas = new Entregas(performance.now());
   g.rec.addEventListener('dataavailable', (e) => {
     if (v.grab === g && e.data && e.data.size > 0) {
       g.partes.push(e.data);
-      ultimoDato = performance.now();
+      entregas.llega(performance.now());
     }
   });
   v.empiezaCaptura(g);
@@ -157,7 +157,7 @@ async function graba(v: Vuelo, g: Captura): Promise<void> {
   cuadro(v, 0);
   g.rec.start(TROZO_MS);
   await bucle(v, g);
-  await drena(g, () => ultimoDato);
+  await drena(g, entregas);
   try {
     g.rec.stop();
     await parado;

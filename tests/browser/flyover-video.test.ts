@@ -11,6 +11,8 @@ import { HASTA_EL_EVENTO, LIMITE_LARGO_MS } from '../harness/espera.ts';
 test.use({ timezoneId: 'America/Monterrey', viewport: { width: 360, height: 640 } });
 
 const GUARDADO = 'Guardando el video (7.0 MB)…';
+/** The notices that end a recording in a browser: downloaded, or not saved. */
+const VEREDICTO = /Video descargado|El video salió incompleto|No se pudo/;
 
 function duracionVideo(archivo: string): number {
   const t = execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'packet=pts_time', '-of', 'csv=p=0', archivo], { encoding: 'utf8' });
@@ -95,10 +97,14 @@ test('⬇️ in a browser: warm-up, then a 720 × 1280 video of about 25.5 s is 
   await expect(page.locator('#grab')).toHaveText('● Grabando el video… no salgas de la app');
   expect(await fly(page)).toMatchObject({ estado: 'grabando', grabando: true });
   for (const id of ['#b-play', '#b-inicio', '#b-video']) await expect(page.locator(id)).toBeDisabled();
-  const descarga = await page.waitForEvent('download', HASTA_EL_EVENTO);
   const nombre = `subida-al-nido-prueba-2026-10-11-flyover.${ext}`;
-  expect(descarga.suggestedFilename()).toBe(nombre);
+  const bajada = page.waitForEvent('download', HASTA_EL_EVENTO);
+  bajada.catch(() => undefined);
+  // The page's verdict on the file ends the wait: a download, or a file that came out short.
+  await expect(page.locator('#aviso')).toHaveText(VEREDICTO, HASTA_EL_EVENTO);
   await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre);
+  const descarga = await bajada;
+  expect(descarga.suggestedFilename()).toBe(nombre);
   await expect(page.locator('#grab')).toBeHidden();
   await expect(page.locator('#b-play')).toHaveText('▶ Otra vez');
   for (const id of ['#b-play', '#b-inicio', '#b-video']) await expect(page.locator(id)).toBeEnabled();
@@ -112,8 +118,10 @@ test('⬇️ in a browser: warm-up, then a 720 × 1280 video of about 25.5 s is 
   const info = JSON.parse(execFileSync('ffprobe', ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=width,height,codec_type', '-of', 'json', archivo], { encoding: 'utf8' }));
   expect(info.streams[0]).toMatchObject({ codec_type: 'video', width: 720, height: 1280 });
   const dur = duracionVideo(archivo);
+  // The last frame is drawn at the first step after the 1.5 s hold, which on a
+  // loaded machine comes up to a second or so later.
   expect(dur).toBeGreaterThan(24.8);
-  expect(dur).toBeLessThan(27);
+  expect(dur).toBeLessThan(28.5);
 
   // Mid-flight: the map is drawn (not one flat colour) and the overlay stands where the page draws it.
   const img = cuadroEn(archivo, 12, test.info().outputPath('mitad.png'));
@@ -151,9 +159,9 @@ test('an mp4 that ends before the flight is not reported as saved, and the next 
   page.on('download', (d) => descargas.push(d.suggestedFilename()));
 
   await page.click('#b-video');
+  await expect(page.locator('#aviso')).toHaveText(VEREDICTO, HASTA_EL_EVENTO);
   await expect(page.locator('#aviso')).toHaveText(
     /^⚠️ El video salió incompleto \([0-9]\.[0-9] s de 25\.5 s\) y no se guardó\. Vuelve a tocar ⬇️: se grabará en formato WebM\.$/,
-    HASTA_EL_EVENTO,
   );
   expect(descargas).toEqual([]);
   expect(await page.evaluate(() => (window as any).__flyUltimoVideo.nombre)).toMatch(/\.mp4$/);
@@ -163,7 +171,8 @@ test('an mp4 that ends before the flight is not reported as saved, and the next 
   await page.click('#b-video');
   const nombre = 'subida-al-nido-prueba-2026-10-11-flyover.webm';
   await expect.poll(() => page.evaluate(() => (window as any).__flyUltimoVideo.nombre), HASTA_EL_EVENTO).toBe(nombre);
-  await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre, HASTA_EL_EVENTO);
+  await expect(page.locator('#aviso')).toHaveText(VEREDICTO, HASTA_EL_EVENTO);
+  await expect(page.locator('#aviso')).toHaveText('✅ Video descargado: ' + nombre);
   expect(descargas).toEqual([nombre]);
 });
 

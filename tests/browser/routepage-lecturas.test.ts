@@ -243,13 +243,13 @@ const CASOS: Lecturas[] = [
       [0.5, L('0.18', 758, 0, '07:45', '0h03')],
       [182.7, L('0.18', 758, 0, '07:45', '0h03')],
       // 2309 m is shared by rows 121 and 122: the pointer gives the first.
-      [2308.7, L('2.31', 1290, 530, '10:02', '2h19')],
+      [2308.7, L('2.31', 1290, 532, '10:02', '2h19')],
       [10905, L('10.90', 1064, 1119, '18:10', '10h27')],
     ],
     mapa: [
       [{ fila: 329 }, L('5.40', 1707, 1031, '13:59', '6h16')],
       // Row 122 stands at a place of its own, 3 m from row 121: the map reaches it.
-      [{ fila: 122 }, L('2.31', 1292, 530, '10:02', '2h19')],
+      [{ fila: 122 }, L('2.31', 1292, 532, '10:02', '2h19')],
       // The tip of the GPS spike between rows 527 and 528, 112 m off the trail: the nearest row is 538, 103 m away.
       [{ linea: 835 }, L('10.40', 1197, 1119, '17:51', '10h08')],
     ],

@@ -20,7 +20,7 @@ export function plano(origen: Sitio) {
 export const largo = (pts: XY[]) => pts.slice(1).reduce((a, p, i) => a + Math.hypot(p[0] - pts[i][0], p[1] - pts[i][1]), 0);
 
 /** Deterministic numbers in [0, 1) from a seed. */
-function azar(semilla: number): () => number {
+export function azar(semilla: number): () => number {
   let s = semilla >>> 0;
   return () => {
     s = (s + 0x6d2b79f5) >>> 0;
@@ -78,4 +78,32 @@ export function aLaIzquierda(pts: XY[], m: number): XY[] {
     const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
     return [p[0] - ((b[1] - a[1]) / l) * m, p[1] + ((b[0] - a[0]) / l) * m];
   });
+}
+
+/**
+ * The fixes of a GPS standing still between a and b: `n` points scattered
+ * about the straight from a to b, each at least 6 m from the one before, the
+ * path through them (a and b included) `metros` long.
+ */
+export function deriva(a: XY, b: XY, metros: number, n: number, semilla: number): XY[] {
+  const traza = (radio: number) => {
+    const r = azar(semilla);
+    const pts: XY[] = [];
+    for (let i = 1; i <= n; i++) {
+      const f = i / (n + 1);
+      const previo = pts.at(-1) ?? a;
+      let q: XY;
+      do q = [a[0] + (b[0] - a[0]) * f + radio * (2 * r() - 1), a[1] + (b[1] - a[1]) * f + radio * (2 * r() - 1)];
+      while (radio > 3 && Math.hypot(q[0] - previo[0], q[1] - previo[1]) < 6);
+      pts.push(q);
+    }
+    return pts;
+  };
+  let [lo, hi] = [0, 200];
+  for (let i = 0; i < 50; i++) {
+    const mid = (lo + hi) / 2;
+    if (largo([a, ...traza(mid), b]) < metros) lo = mid;
+    else hi = mid;
+  }
+  return traza((lo + hi) / 2);
 }

@@ -7,7 +7,7 @@ import type { Figuras } from '../figuras.ts';
 import type { Paso, PlanPasos } from '../plan.ts';
 import { pistaDisenada } from '../pista.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
-import { aLaIzquierda, largo, plano, serpentea, type XY } from '../meandro.ts';
+import { aLaIzquierda, deriva as derivaGps, largo, plano, serpentea, type XY } from '../meandro.ts';
 import { tubDP, tubHav } from '../tuberia.ts';
 
 const h = (x: string) => local(`2020-05-01 ${x}`);
@@ -252,8 +252,8 @@ const kC = camino.findIndex((b) => b.u === 3760);
 distancias(0, 0, kC);
 const d333 = 7000 - camino[kC].d;
 distancias(d333, 0, k538);
-const repisa = (10400 - camino[k538].d) / REPISAS.length;
-distancias(d333, repisa, k538);
+const largoRepisa = (10400 - camino[k538].d) / REPISAS.length;
+distancias(d333, largoRepisa, k538);
 // From row 538 to the end, the legs share what is left.
 const resto = camino.slice(k538 + 1).reduce((a, b, i) => a + metros(camino[k538 + i].xy, b.xy), 0);
 for (let i = k538 + 1; i < camino.length; i++) camino[i].d = camino[i - 1].d + metros(camino[i - 1].xy, camino[i].xy) * ((10904.8 - 10400) / resto);
@@ -296,11 +296,18 @@ const r1 = (x: number) => Math.round(x * 10) / 10;
 const enCaja = ({ lon, lat }: Sitio): Sitio => ({ lon: Math.min(E, Math.max(W, lon)), lat: Math.min(N, Math.max(SUR, lat)) });
 const paso = (xy: XY, d: number, extra: Partial<Paso> = {}): Paso => ({ ...enCaja(aSitio(xy)), d: r1(d), sinFila: true, ...extra });
 
+/** A rest: its first row, then the GPS drifting about in single hops, then its last row. */
+function repisa(a: Bajo, b: Bajo, semilla: number): Paso[] {
+  const nube = derivaGps(a.xy, b.xy, b.d - a.d, 20, semilla);
+  const salto: Partial<Paso> = { recto: true, filas: 0 };
+  return [paso(a.xy, a.d, { ...a.extra, ...salto }), ...nube.map((q, i) => paso(q, a.d + ((b.d - a.d) * (i + 1)) / (nube.length + 1), salto))];
+}
+
 const pasos: Paso[] = [
   ...subida.map((l) => paso(l.xy, l.u, l.extra)),
   ...estancia,
   { ...P329, d: 5400, t: h('13:59:30'), fila: 329, alt: 1707 },
-  ...camino.map((b) => paso(b.xy, b.d, b.extra)),
+  ...camino.flatMap((b, k) => (b.repisa ? repisa(b, camino[k + 1], k) : [paso(b.xy, b.d, b.extra)])),
 ];
 pasos[0].sinFila = false;
 
@@ -321,6 +328,7 @@ const bajoValle = alturas.findIndex((a, i) => i > ALT_SUBIDA.length && a[0] > 70
  * further off the straight between its neighbouring vertices and the track
  * laid out again, until the simplification keeps every designed vertex.
  */
+const PUNTA = aSitio(O);
 function despeja(p: PlanPasos, refuerzos: Map<number, number>) {
   let actual = p;
   for (let vuelta = 0; ; vuelta++) {
@@ -336,7 +344,7 @@ function despeja(p: PlanPasos, refuerzos: Map<number, number>) {
     const movidos = actual.pasos.map((q, k) => {
       const clave = `${q.lon},${q.lat}`;
       const j = donde.get(clave);
-      const atado = q.adentro || q.mismos || q.linea !== undefined || q.recto || [316, 329, 527, 528, 538].includes(q.fila ?? -1);
+      const atado = q.adentro || q.mismos || q.linea !== undefined || (q.lon === PUNTA.lon && q.lat === PUNTA.lat) || [316, 329, 527, 528, 538].includes(q.fila ?? -1);
       if (atado || !caidos.has(clave) || j === undefined || j === 0 || j === V.length - 1 || k === 0) return q;
       const [a, b, c] = [pts[V[j - 1]], pts[V[j]], pts[V[j + 1]]].map((x) => aXY({ lon: x[0], lat: x[1] }));
       const [dx, dy] = [c[0] - a[0], c[1] - a[1]];

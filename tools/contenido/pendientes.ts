@@ -23,16 +23,6 @@ export const pendientes: Record<string, string[]> = {
     'forma: filas tras 335 a ≤ 25 m de una hasta 335',
     'paradas: lugares de ≥ 300 s en ≤ 52 m',
   ],
-  'los-mauricios': [
-    'perfil: distancias repetidas sin sitio propio',
-    'cima entre 3500 y 4000 m',
-    'cima entre 6700 y 7300 m',
-    'forma: filas tras 316 a ≤ 25 m de una hasta 316',
-    'forma: filas tras 316 a ≤ 50 m de una hasta 316',
-    'paradas: pasos de ≥ 300 s',
-    'repisas: pasos de > 150 m entre filas a < 60 m con altitud a ±1 m',
-    'punta de la línea entre las filas 527 y 528',
-  ],
   'mirador-de-piedra': [
     'forma: inicio y fin, m',
   ],

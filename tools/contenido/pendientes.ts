@@ -16,9 +16,6 @@ export const pendientes: Record<string, string[]> = {
   'iztaccihuatl': [
     'forma: filas tras 332, lo más lejos de la ida, m',
   ],
-  'la-popa': [
-    'rumbo de las filas del perfil',
-  ],
   'la-que-nunca-fue': [
     'forma: filas tras 335 a ≤ 25 m de una hasta 335',
     'paradas: lugares de ≥ 300 s en ≤ 52 m',

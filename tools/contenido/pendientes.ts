@@ -30,9 +30,6 @@ export const pendientes: Record<string, string[]> = {
     'repisas: pasos de > 150 m entre filas a < 60 m con altitud a ±1 m',
     'punta de la línea entre las filas 527 y 528',
   ],
-  'mirador-de-piedra': [
-    'forma: inicio y fin, m',
-  ],
   'perico-piramide-minas': [
     'forma: filas tras 340 a ≤ 25 m de una hasta 340',
   ],

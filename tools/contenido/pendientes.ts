@@ -5,10 +5,6 @@ export const pendientes: Record<string, string[]> = {
   'chupon-pinal-rincon': [
     'pasos entre filas: menor, mayor, mediana',
   ],
-  'el-musgo': [
-    'forma: inicio y fin, m',
-    'pasos entre filas: menor, mayor, mediana',
-  ],
   'iztaccihuatl': [
     'forma: filas tras 332, lo más lejos de la ida, m',
   ],

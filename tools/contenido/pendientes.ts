@@ -25,13 +25,6 @@ export const pendientes: Record<string, string[]> = {
   'perico-piramide-minas': [
     'forma: filas tras 340 a ≤ 25 m de una hasta 340',
   ],
-  'pico-everest': [
-    'fila 363@7341 m',
-    'forma: filas 352–363 a ≤ 16 m de la fila 355',
-    'forma: filas tras 355 a ≤ 25 m de una hasta 355',
-    'paradas: pasos de ≥ 120 s a menos de 1 km/h',
-    'dónde se completa el desnivel',
-  ],
   'pico-la-gloria': [
     'forma: filas tras 293 desde 529 hasta 7670 m, lo más lejos de la ida, m',
     'forma: filas tras 293 a ≤ 25 m de una hasta 293',

@@ -2,9 +2,6 @@
 // each one as pending with the value it got; a figure that now holds must
 // leave the list, so the list only shrinks.
 export const pendientes: Record<string, string[]> = {
-  'chupon-pinal-rincon': [
-    'pasos entre filas: menor, mayor, mediana',
-  ],
   'iztaccihuatl': [
     'forma: filas tras 332, lo más lejos de la ida, m',
   ],

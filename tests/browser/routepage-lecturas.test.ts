@@ -97,8 +97,8 @@ const CASOS: Lecturas[] = [
     ],
     puntero: [
       // The first pair of rows at one distance: the profile reaches only the first.
-      [1975.6, L('1.98', 1250, 432, '09:36', '1h28')],
-      [1975.9, L('1.98', 1250, 432, '09:36', '1h28')],
+      [1975.6, L('1.98', 1251, 430, '09:36', '1h27')],
+      [1975.9, L('1.98', 1251, 430, '09:36', '1h27')],
       [7018.6, L('7.02', 2369, 1603, '14:11', '6h03')],
       // The longest step, 366 m with no row between.
       [12952.5, L('13.32', 855, 1650, '17:35', '9h27')],
@@ -107,8 +107,8 @@ const CASOS: Lecturas[] = [
     mapa: [
       [{ lon: -100.609759, lat: 25.863814 }, L('7.02', 2369, 1603, '14:11', '6h03')],
       // The first pair at one distance: each row at its own place on the line, the second marked only from the map.
-      [{ fila: 114 }, L('1.98', 1250, 432, '09:36', '1h28')],
-      [{ fila: 115 }, L('1.98', 1253, 432, '09:36', '1h28')],
+      [{ fila: 115 }, L('1.98', 1251, 430, '09:36', '1h27')],
+      [{ fila: 116 }, L('1.98', 1253, 430, '09:36', '1h28')],
     ],
     vivo: [
       [{ fila: 399 }, en('7.02', 2369, 1603)],
@@ -196,8 +196,8 @@ const CASOS: Lecturas[] = [
     mapa: [[{ lon: -100.78325, lat: 26.155911 }, L('4.99', 1669, 870, '12:14', '2h26')]],
     vivo: [
       // The start; the end, 109 m from the start; the summit.
-      [{ lon: -100.819657, lat: 26.162632 }, en('0.00', 957, 0)],
-      [{ lon: -100.819283, lat: 26.161711 }, en('11.08', 952, 1157)],
+      [{ lon: -100.819674, lat: 26.162556 }, en('0.00', 957, 0)],
+      [{ lon: -100.8193, lat: 26.161635 }, en('11.08', 952, 1157)],
       [{ lon: -100.783322, lat: 26.156031 }, en('4.98', 1669, 868)],
     ],
     precision: 5,
@@ -377,17 +377,17 @@ const CASOS: Lecturas[] = [
     ],
     puntero: [
       [0, L('0.00', 951, 0, '08:54', '0h00')],
-      [0.5, L('0.20', 972, 18, '08:57', '0h02')],
-      [201.7, L('0.20', 972, 18, '08:57', '0h02')],
+      [0.5, L('0.20', 972, 19, '08:57', '0h02')],
+      [201.7, L('0.20', 972, 19, '08:57', '0h02')],
       // 7145 / 1000 lies just below 7.145.
-      [7074.5, L('7.14', 1910, 1059, '11:54', '2h59')],
-      [7144.7, L('7.14', 1910, 1059, '11:54', '2h59')],
+      [7074.5, L('7.14', 1910, 1061, '11:54', '2h59')],
+      [7144.7, L('7.14', 1910, 1061, '11:54', '2h59')],
       [7150.5, L('7.16', 1915, 1061, '11:55', '3h00')],
     ],
     // The map's first centre lies on the way down, 2 m from a row of the way up.
-    mapa: [[{ linea: 450 }, L('6.91', 1884, 1033, '11:35', '2h40')]],
+    mapa: [[{ linea: 450 }, L('6.91', 1884, 1036, '11:35', '2h40')]],
     vivo: [
-      [{ linea: 450 }, '📍 km 6.91 de la ruta · 1884 m de altitud · +1033 m acumulados'],
+      [{ linea: 450 }, '📍 km 6.91 de la ruta · 1884 m de altitud · +1036 m acumulados'],
       [{ fila: 0 }, '📍 km 0.00 de la ruta · 951 m de altitud · +0 m acumulados'],
       [{ fila: 355 }, '📍 km 7.16 de la ruta · 1915 m de altitud · +1061 m acumulados'],
     ],

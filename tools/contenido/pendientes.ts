@@ -2,39 +2,15 @@
 // each one as pending with the value it got; a figure that now holds must
 // leave the list, so the list only shrinks.
 export const pendientes: Record<string, string[]> = {
-  'chupon-pinal-rincon': [
-    'pasos entre filas: menor, mayor, mediana',
-  ],
-  'el-musgo': [
-    'forma: inicio y fin, m',
-    'pasos entre filas: menor, mayor, mediana',
-  ],
-  'el-sapo': [
-    'forma: linea tras 487 a ≤ 30 m de una hasta 487',
-    'pasos entre filas: menor, mayor, mediana',
-  ],
   'iztaccihuatl': [
     'forma: filas tras 332, lo más lejos de la ida, m',
-  ],
-  'la-popa': [
-    'rumbo de las filas del perfil',
   ],
   'la-que-nunca-fue': [
     'forma: filas tras 335 a ≤ 25 m de una hasta 335',
     'paradas: lugares de ≥ 300 s en ≤ 52 m',
   ],
-  'mirador-de-piedra': [
-    'forma: inicio y fin, m',
-  ],
   'perico-piramide-minas': [
     'forma: filas tras 340 a ≤ 25 m de una hasta 340',
-  ],
-  'pico-everest': [
-    'fila 363@7341 m',
-    'forma: filas 352–363 a ≤ 16 m de la fila 355',
-    'forma: filas tras 355 a ≤ 25 m de una hasta 355',
-    'paradas: pasos de ≥ 120 s a menos de 1 km/h',
-    'dónde se completa el desnivel',
   ],
   'pico-la-gloria': [
     'forma: filas tras 293 desde 529 hasta 7670 m, lo más lejos de la ida, m',

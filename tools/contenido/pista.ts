@@ -86,6 +86,11 @@ export function reparteTope(n: number, pesos: number[], topes: number[], desbord
   return r;
 }
 
+/** n ones spread evenly over m places (n ≤ m), zeros elsewhere. */
+export function reparteUno(n: number, m: number): number[] {
+  return Array.from({ length: m }, (_, i) => Math.floor(((i + 1) * n) / m) - Math.floor((i * n) / m));
+}
+
 /** Splits n among weights by largest remainder. */
 export function reparte(n: number, pesos: number[]): number[] {
   const total = pesos.reduce((a, b) => a + b, 0) || 1;
@@ -182,8 +187,16 @@ function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, 
   if (!A.ladoFijo && B.adentro && dentro(B)) signo = dentro(B) * (nv % 2 ? 1 : -1);
   const aparte = A.mismos?.at(-1);
   const vert: [number, number][] = [aparte?.aLado !== undefined ? sitioMismo(plan, k, aparte) : [A.lon, A.lat]];
+  // With one point in the middle of some pieces, those pieces take twice the share of the leg.
+  const partido = plan.rellenoPartido && nf <= nv + 1 ? reparteUno(nf, nv + 1) : undefined;
+  const fraccion = (j: number) => {
+    if (!partido) return j / (nv + 1);
+    let hecho = 0;
+    for (let i = 0; i < j; i++) hecho += 1 + partido[i];
+    return hecho / (nv + 1 + nf);
+  };
   for (let j = 1; j <= nv; j++) {
-    const f = j / (nv + 1);
+    const f = fraccion(j);
     const lado = A.ladoFijo ? signo * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
     const ox = (-dy / largo) * amp * lado;
     const oy = (dx / largo) * amp * lado;
@@ -194,7 +207,7 @@ function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, 
   vert.push([B.lon, B.lat]);
   const sub = vert.slice(1).map((v, j) => Math.hypot((v[0] - vert[j][0]) * kx, (v[1] - vert[j][1]) * ky));
   // The last piece before a fixed point keeps steps of 5 m or more, so the fixed point adds distance.
-  const rellenos = reparteTope(nf, sub, sub.map((l, j) => Math.max(0, Math.floor(l / (j === sub.length - 1 ? 5.05 : (plan.pasoRelleno ?? 5.05))) - 1)), !plan.repetidos);
+  const rellenos = partido ?? reparteTope(nf, sub, sub.map((l, j) => Math.max(0, Math.floor(l / (j === sub.length - 1 ? 5.05 : (plan.pasoRelleno ?? 5.05))) - 1)), !plan.repetidos);
   const out: Punto[] = [];
   const nuevo = (lon: number, lat: number, vertice: boolean, paso: number): Punto => ({ lon, lat, vertice, paso, fila: false, alt: 0, t: 0, S: 0, tramo: k });
   for (let j = 0; j + 1 < vert.length; j++) {
@@ -236,7 +249,8 @@ function geometria(plan: PlanPasos): Punto[] {
   const fijos = P.length + extras + nv.reduce((a, b) => a + b, 0);
   // Fillers by leg length, no more than leaves every step of 5 m or more.
   const largos = P.slice(1).map((p, k) => (P[k].vacio ? 0 : p.d - P[k].d));
-  const nf = reparteTope(plan.figuras.gpx.puntos - fijos - (plan.senuelos?.quietos ?? 0), largos, largos.map((l, k) => {
+  const pesos = largos.map((l, k) => l * (P[k].pesoRelleno ?? 1));
+  const nf = reparteTope(plan.figuras.gpx.puntos - fijos - (plan.senuelos?.quietos ?? 0), pesos, largos.map((l, k) => {
     // The first and last pieces of a zig-zag are about half as long as the others.
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / (plan.pasoRelleno ?? 5.02)) - 1);

@@ -48,6 +48,8 @@ export interface Paso {
   mismos?: Mismo[];
   /** Profile rows inside the leg that starts here; else shared by length. */
   filas?: number;
+  /** Weight per metre of the leg that starts here in the sharing of the points between line vertices among the legs (default 1). */
+  pesoRelleno?: number;
   /** Stops, seconds each, spread along the leg that starts here. */
   paradas?: number[];
   /** On an edge of the line's box: its neighbouring vertices turn inward. */
@@ -92,6 +94,13 @@ export interface PlanPasos {
    * points; those closer than 5 m to the last point that added distance add none.
    */
   pasoRelleno?: number;
+  /**
+   * Each point between two line vertices stands alone in the middle of a
+   * piece about twice as long as the pieces without one, so the track's steps
+   * are all about the same length (default off: the pieces of a leg are
+   * equal and the points between vertices share them by length).
+   */
+  rellenoPartido?: boolean;
   /** Decoys standing at the stops that make the finest simplification overflow its bound, so the tolerance search lands on the designed rows (default none). */
   senuelos?: Senuelos;
   /** Retimes the laid-out track (the plan's own layout, `pistaDisenada`) before it is recorded. */

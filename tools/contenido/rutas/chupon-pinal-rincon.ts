@@ -2,7 +2,10 @@
 // from the east edge of its box over the summit to a finish 4.37 km west of
 // the start; two long pauses, one of them right after the summit.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type Plan, type PlanPasos, type PuntoPista } from '../plan.ts';
+import { pistaDisenada } from '../pista.ts';
+import { tramos } from '../trazado.ts';
+import { tubHav, tubRedondea } from '../tuberia.ts';
 
 const T0 = 1480779552;
 const FIN = 1480797471;
@@ -70,14 +73,29 @@ const c = { lon: -100.32, lat: 25.6, d: 11165 };
 const fin = { lon: -100.3402, lat: 25.61, d: 13517 };
 const [p12863, p12962] = entre(c, fin, [12863, 12962]);
 
+/** Line vertices with no row of their own where the way winds between A and B, their distances shared by the straight lengths. */
+function rodeo(A: Paso, B: Paso, vias: { lon: number; lat: number }[]): Paso[] {
+  const puntos = [A, ...vias, B];
+  const largos = puntos.slice(1).map((q, i) => tubHav(puntos[i].lon, puntos[i].lat, q.lon, q.lat));
+  const total = largos.reduce((a, b) => a + b, 0);
+  let hecho = 0;
+  return vias.map((v, i) => {
+    hecho += largos[i];
+    return { ...v, d: Math.round(A.d + ((B.d - A.d) * hecho) / total), sinFila: true };
+  });
+}
+
 const pasos: Paso[] = [
   { ...inicio, t: T0, alt: 645, filas: 1 },
   { ...p32, alt: 644, filas: 0 },
   { ...p52, alt: 644 },
+  ...rodeo(p52 as Paso, norte as Paso, [{ lon: -100.303967, lat: 25.614134 }]),
   { ...norte, adentro: true },
+  ...rodeo(norte as Paso, p4570 as Paso, [{ lon: -100.303, lat: 25.6115 }, { lon: -100.313, lat: 25.608 }]),
   { ...p4570, t: 1480786248, vacio: true },
   { ...p4580, t: 1480787140 },
   { ...centro, linea: 450 },
+  ...rodeo(centro as Paso, cumbre as Paso, [{ lon: -100.331075, lat: 25.602422 }]),
   { ...cumbre, t: 1480790652, alt: 1498, vacio: true },
   { ...p6841, t: 1480791430 },
   { ...oeste, adentro: true },
@@ -88,9 +106,104 @@ const pasos: Paso[] = [
   { ...fin, t: FIN, alt: 726 },
 ];
 
+/**
+ * Which points are rows: the fixed points' rows, one row at the middle of the
+ * first leg (a few metres long), none in legs that hold no rows, and the rest
+ * in runs of two or three consecutive points with two points between runs,
+ * so most steps between rows are one step of the track (about 11 m) and the
+ * rest three; the counts on line vertices and off them as the profile has them.
+ */
+function filasEnRachas(p: PlanPasos, fijo: number[], vertices: boolean[], disenadas: boolean[]): boolean[] {
+  const n = fijo.length;
+  const vedado: boolean[] = [];
+  let k = 0;
+  for (let i = 0; i < n; i++) {
+    if (fijo[i] >= 0) k = fijo[i];
+    vedado.push(fijo[i] < 0 && (p.pasos[k].filas === 0 || p.pasos[k].vacio === true));
+  }
+  const primeros = fijo.flatMap((_, i) => (i > 0 && i < fijo.indexOf(1) ? [i] : []));
+  for (const i of primeros) vedado[i] = true;
+  const medio = primeros[primeros.length >> 1];
+  const filas = fijo.map((f, i) => (f >= 0 && disenadas[i]) || i === medio);
+  const libres = fijo.flatMap((f, i) => (f < 0 && !vedado[i] ? [i] : []));
+  const enVertice = p.figuras.perfil.enLinea - filas.filter((f, i) => f && vertices[i]).length;
+  const fuera = p.figuras.perfil.n - p.figuras.perfil.enLinea - filas.filter((f, i) => f && !vertices[i]).length;
+  // Runs: R R (R) N N, as many runs of three as the count asks.
+  const total = enVertice + fuera;
+  const tres = Math.max(0, 2 * total - libres.length);
+  const ciclos = Math.max(1, Math.round((libres.length - tres) / 4));
+  let j = 0;
+  let hechas = 0;
+  for (let r = 0; j < libres.length; r++) {
+    const largo = Math.floor(((r + 1) * tres) / ciclos) > Math.floor((r * tres) / ciclos) ? 3 : 2;
+    for (let q = 0; q < largo && j < libres.length && hechas < total; q++, j++, hechas++) filas[libres[j]] = true;
+    j += 2;
+  }
+  // Rows still owed go to the ends of runs.
+  for (let i = 0; hechas < total && i < libres.length; i++) if (!filas[libres[i]] && filas[libres[i] - 1]) (filas[libres[i]] = true), hechas++;
+  // Exact counts on vertices and off them: swap rows between the two kinds at the ends of runs.
+  const cuenta = (v: boolean) => libres.filter((i) => filas[i] && vertices[i] === v).length;
+  for (let vuelta = 0; vuelta < 2000 && cuenta(true) !== enVertice; vuelta++) {
+    const sobranV = cuenta(true) > enVertice;
+    const de = libres.find((i) => filas[i] && vertices[i] === sobranV && (!filas[i - 1] || !filas[i + 1]));
+    const a = libres.find((i) => !filas[i] && vertices[i] !== sobranV && (filas[i - 1] || filas[i + 1]));
+    if (de === undefined || a === undefined) break;
+    filas[de] = false;
+    filas[a] = true;
+  }
+  return filas;
+}
+
+/** Altitudes: rows on the curve with alternating bumps (fixed rows with an altitude as laid out), the rest on the straight between rows. */
+function altitudesDeFilas(p: PlanPasos, pts: PuntoPista[], fijo: number[], filas: boolean[], refuerzos: Map<number, number>): number[] {
+  const S: number[] = [];
+  let suma = 0;
+  let ancla = pts[0];
+  for (const q of pts) {
+    const h = tubHav(ancla[0], ancla[1], q[0], q[1]);
+    if (h >= 5) (suma += h), (ancla = q);
+    S.push(suma);
+  }
+  const curva = tramos(p.alturas);
+  // The first bump goes up: nothing near the start lies below its lowest rows.
+  let lado = -1;
+  const alt = pts.map((q, i) => {
+    if (!filas[i]) return NaN;
+    if (fijo[i] >= 0 && p.pasos[fijo[i]].alt !== undefined) return q[2];
+    lado = -lado;
+    return curva(S[i]) + (p.quiebre ?? 1) * lado * (refuerzos.get(i) ?? 1);
+  });
+  let a = 0;
+  for (let i = 1; i < pts.length; i++) {
+    if (!filas[i] && i < pts.length - 1) continue;
+    for (let m = a + 1; m < i; m++) alt[m] = S[i] > S[a] ? alt[a] + ((alt[i] - alt[a]) * (S[m] - S[a])) / (S[i] - S[a]) : alt[a];
+    a = i;
+  }
+  return alt.map((x) => tubRedondea(x, 1));
+}
+
+/** The laid-out track with its rows in runs (`filasEnRachas`) and the altitudes that go with them. */
+function enRachas(p: PlanPasos, refuerzos: Map<number, number>): { pts: PuntoPista[]; filas: boolean[] } {
+  const { pts, vertices, filas: disenadas } = pistaDisenada(p, refuerzos);
+  const fijo = pts.map((q) => p.pasos.findIndex((f) => f.lon === q[0] && f.lat === q[1]));
+  const filas = filasEnRachas(p, fijo, vertices, disenadas);
+  const alt = altitudesDeFilas(p, pts, fijo, filas, refuerzos);
+  return { pts: pts.map((q, i) => [q[0], q[1], alt[i], q[3]]), filas };
+}
+
+// Line point 450 comes a little before half the distance: the legs before it,
+// denser in vertices, take fewer of the other points, so every step of the
+// track stays about 11 m.
+const PESO_ANTES = 0.85;
+const PESO_4580 = 0.75;
+const hasta450 = pasos.findIndex((q) => q.linea === 450);
+const peso = (q: Paso, k: number) => (k >= hasta450 ? 1 : q.d === 4580 ? PESO_4580 : PESO_ANTES);
+
 export const plan: Plan = {
   figuras,
-  pasos,
+  pasos: pasos.map((q, k) => (peso(q, k) === 1 ? q : { ...q, pesoRelleno: peso(q, k) })),
+  rellenoPartido: true,
+  retoca: enRachas,
   alturas: [
     [0, 645],
     [32, 644],

@@ -103,7 +103,7 @@ const WLAT = 25.4452;
 const SS: Sitio = { lon: -100.5422, lat: SUR };
 const EE: Sitio = { lon: E, lat: 25.442 };
 const Q2: Sitio = { lon: -100.533, lat: 25.448 };
-const END: Sitio = { lon: -100.54554, lat: 25.4488 };
+const END: Sitio = { lon: -100.54557, lat: 25.44883 };
 const ida = (nLon: number): Sitio[] => [S, { lon: nLon, lat: N }, { lon: W, lat: WLAT }, A];
 const vuelta = (q1Lat: number): Sitio[] => [B, SS, C398, EE, { lon: -100.53, lat: q1Lat }, Q2, END];
 
@@ -137,10 +137,29 @@ interface Ajuste {
   espera: number;
 }
 
-/** Rows spread evenly strictly between two distances: `pares` of them pairs. */
+/** Steps of the way back between two stations: most of `CORTO` m, the rest longer, about `LARGO` m, the two kinds interleaved. */
+const CORTO = 26;
+const LARGO = 66;
+function pasosDe(largo: number, n: number): number[] {
+  const cortos = Math.max(0, Math.min(n, Math.round((LARGO * n - largo) / (LARGO - CORTO))));
+  const largos = n - cortos;
+  const resto = largo - CORTO * cortos;
+  if (largos === 0 || resto / largos < CORTO) return Array.from({ length: n }, (_, i) => Math.round((largo * (i + 1)) / n) - Math.round((largo * i) / n));
+  let hechos = 0;
+  return Array.from({ length: n }, (_, i) => {
+    // Long steps where the count of them due so far grows, the first step long.
+    if (Math.ceil(((i + 1) * largos) / n) === Math.ceil((i * largos) / n)) return CORTO;
+    hechos++;
+    return Math.round((resto * hechos) / largos) - Math.round((resto * (hechos - 1)) / largos);
+  });
+}
+
+/** Rows strictly between two distances, evenly spread on the way up and at steps from `pasosDe` after the summit: `pares` of them pairs. */
 function entre(d0: number, d1: number, n: number, pares: number): Estacion[] {
+  let d = Math.round(d0);
+  const pasos = pasosDe(Math.round(d1) - d, n + 1);
   return Array.from({ length: n }, (_, i) => ({
-    d: Math.round(d0 + ((d1 - d0) * (i + 1)) / (n + 1)),
+    d: d0 < CIMA_D ? Math.round(d0 + ((d1 - d0) * (i + 1)) / (n + 1)) : (d += pasos[i]),
     patron: Math.floor(((i + 1) * pares) / n) > Math.floor((i * pares) / n) ? 'FF' : 'F',
   }));
 }
@@ -171,10 +190,13 @@ function estaciones(via: Via, a: Ajuste): Estacion[] {
     esquina(k(EE)),
     { d: 6118, patron: 'F', t: [T6118] },
     { d: 6413, patron: 'FR' },
+    // The shortest step between rows: 5 m.
+    { d: 8000, patron: 'F' },
+    { d: 8005, patron: 'F' },
     esquina(k(Q2) - 1),
     esquina(k(Q2)),
     tres(9655),
-    { d: 9979, patron: 'F', alt: [2758.2], t: [FIN] },
+    { d: 9979, patron: 'F', alt: [2758.2], t: [FIN], sitio: END, alcanza: true },
   ].sort((x, y) => x.d - y.d);
   // 359 rows: the fixed stations hold some, the rest lie on stations between them, 39 of those pairs.
   const filasFijas = fijas.reduce((n, e) => n + [...e.patron].filter((c) => c === 'F' || c === 'R').length, 0);
@@ -262,7 +284,7 @@ function distanciaEn(pts: { 0: number; 1: number }[], hasta: number): number {
   return S;
 }
 
-/** Lengthens or shortens the two legs until the summit's first row stands where its figures say and the way ends where the last row does. */
+/** Lengthens or shortens the two legs until the summit's first row stands where its figures say and the way's end, where the last row stands, lies at the last row's distance. */
 function ajustaVia(): Via {
   const cima = CIMA_D;
   const fin = figuras.perfil.filas.at(-1)!.d;
@@ -273,16 +295,12 @@ function ajustaVia(): Via {
     const r = traza(via, INICIAL, new Map());
     const iA = r.pts.findIndex((p) => p[0] === A.lon && p[1] === A.lat);
     const dA = distanciaEn(r.pts, iA);
-    const ultimo = r.pts[r.pts.length - 1];
-    const dFin = distanciaEn(r.pts, r.pts.length - 1);
-    const q = via.esquinas[via.esquinas.length - 2];
-    const pasa = (ultimo[0] - END.lon) * (END.lon - q.lon) + (ultimo[1] - END.lat) * (END.lat - q.lat) > 0;
+    const sobra = distanciaEn(r.pts, r.pts.length - 1) - fin;
+    if (process.env.QUELVO_TRAZA) console.log('via', li.toFixed(2), lv.toFixed(2), dA.toFixed(2), sobra.toFixed(2));
     // The pipeline's last distance, to the tenth, rounds to the last row's.
-    const sobra = dFin < fin - 0.4 ? -(fin - dFin) : (pasa ? -1 : 1) * tubHav(ultimo[0], ultimo[1], END.lon, END.lat);
-    if (process.env.QUELVO_TRAZA) console.log('via', li.toFixed(2), lv.toFixed(2), dA.toFixed(2), sobra.toFixed(2), tubHav(ultimo[0], ultimo[1], S.lon, S.lat).toFixed(2));
-    if (Math.abs(dA - cima) < 0.45 && sobra >= 0 && sobra < 1.5) return via;
+    if (Math.abs(dA - cima) < 0.45 && Math.abs(sobra) < 0.4) return via;
     li -= (dA - cima) * (i < 4 ? 1 : 0.3);
-    lv -= sobra - 0.7;
+    lv -= sobra;
   }
   return via;
 }

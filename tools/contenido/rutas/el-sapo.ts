@@ -5,7 +5,8 @@
 // stops of a few minutes each.
 import type { Figuras } from '../figuras.ts';
 import { entre, type Paso, type Plan } from '../plan.ts';
-import { destino, local } from '../lugar.ts';
+import { destino, local, rumboEntre, type Sitio } from '../lugar.ts';
+import { tubHav } from '../tuberia.ts';
 
 const T0 = local('2021-01-10 08:08:04');
 const FIN = local('2021-01-10 17:44:15');
@@ -74,6 +75,22 @@ const p32 = { ...destino(inicio, 0, 32.05), d: 32 };
 const sur = { lon: -100.642, lat: SUR, d: 240 };
 const oeste = { lon: W, lat: 25.847, d: 880 };
 const m1 = { lon: -100.635, lat: 25.8445, d: 2200 };
+// Two rows one step of 5.02 m apart whose distances, 1005.5 and 1010.5 m,
+// round to even whole metres: 1006 and 1010, a growth of 4 m.
+const p1006 = { ...entre(oeste, m1, [1005.5])[0], d: 1005.5 };
+// The grid point nearest the way on whose step from a lies between 5.00 and 5.02 m.
+const paso5 = (a: Sitio, b: Sitio): Sitio => {
+  for (let giro = 0; giro < 40; giro++) {
+    const rumbo = rumboEntre(a, b) + (giro % 2 ? 1 : -1) * Math.ceil(giro / 2);
+    for (let m = 4.95; m < 5.1; m += 0.002) {
+      const q = destino(a, rumbo, m);
+      const h = tubHav(a.lon, a.lat, q.lon, q.lat);
+      if (h >= 5 && h <= 5.02) return q;
+    }
+  }
+  throw new Error('el-sapo: ningún punto a 5 m');
+};
+const p1010 = { ...paso5(p1006, m1), d: 1010.5 };
 const m2 = { lon: -100.628, lat: 25.856, d: 3800 };
 const m3 = { lon: -100.618, lat: 25.854, d: 5000 };
 const p448 = { lon: -100.61022, lat: 25.863983, d: 6500 };
@@ -82,7 +99,9 @@ const este = { lon: E, lat: 25.8646, d: 6910 };
 const [p6952, p7008] = entre(este, cumbre, [6952, 7008]);
 const d1 = { lon: -100.6112, lat: 25.8632, d: 7250 };
 const m3b = { lon: -100.6181, lat: 25.8539, d: 8700 };
-const m2b = { lon: -100.6279, lat: 25.8559, d: 9900 };
+// The way down swings 27 m east of the way up about km 9.9, where it keeps
+// further than 30 m from it for a stretch.
+const m2b = { ...destino({ lon: -100.6279, lat: 25.8559 }, 90, 27), d: 9900 };
 const m1b = { lon: -100.6349, lat: 25.8446, d: 11470 };
 const oesteB = { lon: -100.6449, lat: 25.847, d: 12610 };
 const fin = { ...destino(inicio, 90, 20), d: 13512 };
@@ -100,6 +119,8 @@ const pasos: Paso[] = [
   { ...p32, fila: 1, alt: 820 },
   { ...sur, adentro: true },
   { ...oeste, adentro: true },
+  { ...p1006, alt: 1040, altExacta: true, recto: true },
+  { ...p1010, alt: 1035.6, altExacta: true },
   ...x(oeste, m1, [1976]).map((p) => ({ ...p, ...alto() })),
   { ...m1, ...par(), ...alto() },
   ...x(m1, m2, [3000]).map((p) => ({ ...p, ...alto() })),

@@ -4,6 +4,7 @@
 import type { Figuras } from '../figuras.ts';
 import { entre, type Mismo, type Paso, type Plan } from '../plan.ts';
 import { destino, local } from '../lugar.ts';
+import { tubHav } from '../tuberia.ts';
 
 const T0 = local('2020-06-28 09:48:37');
 const FIN = local('2020-06-28 14:50:22');
@@ -12,9 +13,13 @@ const PARA = local('2020-06-28 12:36:51');
 const SIGUE = local('2020-06-28 13:04:07');
 
 const [W, SUR, E, N] = [-100.824626, 26.154988, -100.777944, 26.166258];
-// The summit's first row, and the start 3.7 km away on the bearing 101.4 to it.
+// The summit's first row, and the start 3.7 km away on the bearing 101.3 to
+// it. A few metres north, a point just lower than the start at the tenth of a
+// metre (the same whole metre as the start's row) leaves on 101.4: the
+// track's bearing starts there, the profile's from the start's row.
 const T1 = { lon: -100.783322, lat: 26.156031 };
-const S = destino(T1, 281.45, 3700);
+const S = destino(T1, 281.316, 3700);
+const BAJO = destino(T1, 281.416, 3700);
 
 export const figuras: Figuras = {
   pagina: 'la-popa',
@@ -79,10 +84,12 @@ const vuelta = { lon: -100.78, lat: 26.158, d: 6000 };
 const sur = { lon: -100.7835, lat: SUR, d: 6600 };
 const norte = { lon: -100.812, lat: N, d: 10100 };
 const fin = { ...destino(S, 160, 109), d: 11078 };
-const [p288, p411] = entre({ ...S, d: 0 }, oeste, [288, 411]);
+const bajo = { ...BAJO, d: Math.round(tubHav(S.lon, S.lat, BAJO.lon, BAJO.lat)) };
+const [p288, p411] = entre(bajo, oeste, [288, 411]);
 
 const pasos: Paso[] = [
-  { ...S, d: 0, t: T0, alt: 957 },
+  { ...S, d: 0, t: T0, alt: 957, altExacta: true, recto: true, filas: 0 },
+  { ...bajo, alt: 956.9, altExacta: true },
   { ...p288, t: T0 + 320, filas: 0 },
   { ...p411, t: T0 + 526 },
   { ...oeste, adentro: true, ...par() },
@@ -92,7 +99,7 @@ const pasos: Paso[] = [
   ...entre(A, cumbre, [4100], par(2)),
   ...entre(A, cumbre, [4500], par()),
   // The two summit rows and the stop's two rows on consecutive line points: no vertex too close to the straight piece between them.
-  { ...cumbre, t: CUMBRE_T, alt: 1669, filas: 0, linea: 421 },
+  { ...cumbre, t: CUMBRE_T, alt: 1669, filas: 0, linea: 421, fila: 315 },
   { ...cumbre2, t: CUMBRE_T + 21, alt: 1669, linea: 422 },
   { ...centro, linea: 450 },
   { ...este, alt: 1559, adentro: true, linea: 473, filas: 0 },

@@ -88,9 +88,13 @@ const onda = (a: number) => (u: number) => a * Math.sin((Math.PI * ONDAS * u) / 
 const N = 4000;
 const AMP = 70.75;
 export const ida = via(lugar, Array.from({ length: N + 1 }, (_, i) => (D * i) / N), onda(AMP));
-const FIN_U = 7;
+const FIN_U = 12;
 const VUELTA_K = 0.963;
-export const vuelta = via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), onda(AMP * VUELTA_K));
+// Over its last half-wave the way back bends a little less again (the walker
+// cuts the last bend toward the start), so it ends 19 m from the start.
+const CORTE = 0.1;
+const ultima = D / ONDAS;
+export const vuelta = via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), (u) => onda(AMP * (VUELTA_K - CORTE * Math.max(0, 1 - u / ultima)))(u));
 
 // Row 74 stands where the two ways cross at the fifth half-wave; row 302 on
 // the way back 3.7 m from it.

@@ -2,6 +2,7 @@
 import type { Figuras } from '../figuras.ts';
 import { entre, type Paso, type Plan } from '../plan.ts';
 import { destino, local, rumboEntre } from '../lugar.ts';
+import { tubHav } from '../tuberia.ts';
 
 const T0 = local('2021-01-17 08:54:30');
 const FIN = local('2021-01-17 15:04:00');
@@ -62,11 +63,49 @@ export const figuras: Figuras = {
   ],
 };
 
-const R6912 = destino(T, 200, 200);
-// The last two steps to the summit are single hops of 5 m and 6 m.
+// The summit stay, 11:42 to 12:16: from row 352, 14 m from the summit, the
+// walker mills about it within 16 m (south of it: it is the box's north
+// edge), round to the last two hops of 5 m and 6 m onto it, then to and fro
+// across its south side, row 363 toward the way down.
+const R6912 = destino(T, 200, 130);
+const r7074 = { ...destino(T, 200, 14), d: 7074 };
+const m7110 = { ...destino(T, 120, 14), d: 7110 };
 const r7150 = destino(T, 200, 5.8);
 const r7145 = destino(r7150, 290, 5.3);
-const [r7074] = entre({ ...R6912, d: 6912 }, { ...r7145, d: 7145 }, [7074]);
+/** Rows 356–363: distance, bearing from the summit (10 m off), altitude, and seconds since the row before. */
+const ESTANCIA: [number, number, number, number][] = [
+  [7168, 180, 1907, 40],
+  [7192, 240, 1910, 200],
+  [7215, 120, 1906, 130],
+  [7242, 245, 1909, 270],
+  [7267, 115, 1905, 210],
+  [7292, 235, 1908, 190],
+  [7316, 125, 1904, 40],
+  [7341, 200, 1907, 200],
+];
+const CUMBRE_T = local('2021-01-17 11:55:10');
+// From row 357 to row 358 the walker stands about, four hops of 5 to 6 m
+// round the south of the summit at under 1 km/h.
+const VUELTA_LENTA: [number, number][] = [[11, 210], [12, 180], [11, 150]];
+const estancia: Paso[] = ESTANCIA.flatMap(([d, b, alt], k) => {
+  const fila: Paso = {
+    ...destino(T, b, 10),
+    d,
+    alt,
+    altExacta: true,
+    t: CUMBRE_T + ESTANCIA.slice(0, k + 1).reduce((a, e) => a + e[3], 0),
+    fila: 356 + k,
+    ...(k + 1 < ESTANCIA.length ? { filas: 0 } : {}),
+  };
+  if (k !== 1) return [fila];
+  let antes: Paso = { ...fila, recto: true };
+  const vuelta = VUELTA_LENTA.map(([m, rumbo]) => {
+    const p = destino(T, rumbo, m);
+    antes = { ...p, d: antes.d + tubHav(antes.lon, antes.lat, p.lon, p.lat), sinFila: true, recto: true };
+    return antes;
+  });
+  return [{ ...fila, recto: true }, ...vuelta];
+});
 const fin = { ...FIN_P, d: 14794 };
 const par = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }] });
 const lado = (p: { lon: number; lat: number }, m = 8) => destino(p, 90, m);
@@ -81,29 +120,41 @@ const arriba = {
   dd: { lon: -100.506, lat: 25.893, d: 5700 },
 };
 
-const [r11713] = entre({ ...lado(arriba.c, -8), d: 10300 }, { ...lado(arriba.b), d: 12600 }, [11713]);
+// A slow stretch of 70 m on the way up: three steps between rows of over
+// five minutes each.
+const LENTO = 1610898893;
+const [p2924, p2946] = entre(arriba.lento, arriba.lento2, [2924, 2946]);
+const lento: Paso[] = [
+  { ...arriba.lento, t: LENTO, ...par(), filas: 0 },
+  { ...p2924, t: LENTO + 20 + 338, filas: 0 },
+  { ...p2946, t: LENTO + 20 + 676, filas: 0 },
+  { ...arriba.lento2, t: LENTO + 20 + 1013, ...par() },
+];
+
+const [r11713] = entre({ ...lado(arriba.c, -8), d: 10150 }, { ...lado(arriba.b), d: 12400 }, [11713]);
 
 const pasos: Paso[] = [
   { ...S, d: 0, t: T0, alt: 951, filas: 0 },
   { ...arriba.p1, t: local('2021-01-17 08:57:10'), fila: 1, alt: 972 },
   { ...arriba.a, ...par() },
   { ...arriba.b, ...par() },
-  { ...arriba.lento, ...par(), filas: 3, paradas: [40, 40, 40, 40, 40, 40, 40, 40] },
-  { ...arriba.lento2, ...par() },
+  ...lento,
   { ...arriba.c, ...par() },
   { ...arriba.dd, ...par() },
   { ...R6912, d: 6912, t: local('2021-01-17 11:35:20'), alt: 1884, ...par() },
   { ...r7074, t: local('2021-01-17 11:42:13'), fila: 352, filas: 0, alt: 1898 },
+  { ...m7110, sinFila: true },
   { ...r7145, d: 7145, t: local('2021-01-17 11:54:20'), fila: 353, filas: 0, alt: 1910 },
   { ...r7150, d: 7150, t: local('2021-01-17 11:54:45'), fila: 354, filas: 0, alt: 1908 },
-  { ...T, d: 7156, t: local('2021-01-17 11:55:10'), fila: 355, linea: 416, alt: 1915 },
+  { ...T, d: 7156, t: CUMBRE_T, fila: 355, linea: 416, alt: 1915, filas: 0 },
+  ...estancia,
   { ...lado(R6912, 2), d: 7469, linea: 450, sinFila: true },
   { ...lado(arriba.dd), d: 8680, ...par() },
-  { ...entre({ ...lado(arriba.dd), d: 8680 }, { ...lado(arriba.c, -8), d: 10300 }, [9500])[0], ...par() },
-  { ...lado(arriba.c, -8), d: 10300, ...par() },
+  { ...entre({ ...lado(arriba.dd), d: 8680 }, { ...lado(arriba.c, -8), d: 10150 }, [9500])[0], ...par() },
+  { ...lado(arriba.c, -8), d: 10150, ...par() },
   { ...r11713, fila: 554, ...par() },
-  { ...lado(arriba.b), d: 12600, ...par() },
-  { ...lado(arriba.a, 40), d: 13650, ...par() },
+  { ...lado(arriba.b), d: 12400, ...par() },
+  { ...lado(arriba.a, 12), d: 13650, ...par() },
   { ...lado(arriba.p1), d: 14250, ...par() },
   { ...destino(S, 45, 17), d: 14575 },
   { ...destino(S, 135, 10), d: 14597, ...par() },
@@ -121,15 +172,19 @@ export const plan: Plan = {
     [6912, 1884],
     [7156, 1915],
     [7469, 1880],
-    [9000, 1600],
-    [10000, 1700],
-    [11713, 1450],
+    [8900, 1602],
+    [9100, 1602],
+    [10000, 1690],
+    // A last short climb: the ascent reaches its total at 11713 m.
+    [11650, 1440],
+    [11713, 1452],
+    [11770, 1440],
     [14794, 960],
   ],
   pasoRelleno: 2.6,
   quiebre: 2,
   ajustesAsc: [
     { hasta: 7156, asc: 1061, control: 2, signo: 1 },
-    { hasta: 11713, asc: 1167, control: 8, signo: 1 },
+    { hasta: 11713, asc: 1167, control: 11, signo: 1 },
   ],
 };

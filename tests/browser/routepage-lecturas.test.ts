@@ -338,7 +338,7 @@ const CASOS: Lecturas[] = [
       [4923.6, L('4.92', 1906, 1281, '12:15', '4h19')],
       // From km 8.66 on the ascent no longer grows.
       [8660, L('8.66', 1600, 1781, '15:26', '7h30')],
-      [10000, L('10.01', 1205, 1781, '16:07', '8h11')],
+      [10000, L('10.01', 1204, 1781, '16:07', '8h11')],
     ],
     mapa: [
       [{ fila: 340 }, L('5.69', 2007, 1429, '13:00', '5h04')],
@@ -348,11 +348,11 @@ const CASOS: Lecturas[] = [
       [{ linea: 450 }, L('5.61', 1959, 1389, '12:55', '4h59')],
       // The hump is passed twice, 7.8 m apart: each pass reads its own leg.
       [{ fila: 165 }, L('3.44', 1675, 986, '09:52', '1h56')],
-      [{ fila: 476 }, L('7.42', 1675, 1604, '14:48', '6h52')],
+      [{ fila: 476 }, L('7.42', 1675, 1603, '14:48', '6h52')],
     ],
     vivo: [
       [{ fila: 340 }, '📍 km 5.69 de la ruta · 2007 m de altitud · +1429 m acumulados'],
-      [{ fila: 476 }, '📍 km 7.42 de la ruta · 1675 m de altitud · +1604 m acumulados'],
+      [{ fila: 476 }, '📍 km 7.42 de la ruta · 1675 m de altitud · +1603 m acumulados'],
       [{ fila: 699 }, '📍 km 11.67 de la ruta · 811 m de altitud · +1781 m acumulados'],
     ],
     rotulos: ['2007 m', '811 m', '11.7 km'],

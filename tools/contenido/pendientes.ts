@@ -36,9 +36,6 @@ export const pendientes: Record<string, string[]> = {
   'mirador-de-piedra': [
     'forma: inicio y fin, m',
   ],
-  'perico-piramide-minas': [
-    'forma: filas tras 340 a ≤ 25 m de una hasta 340',
-  ],
   'pico-everest': [
     'fila 363@7341 m',
     'forma: filas 352–363 a ≤ 16 m de la fila 355',

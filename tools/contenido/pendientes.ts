@@ -19,10 +19,6 @@ export const pendientes: Record<string, string[]> = {
   'la-popa': [
     'rumbo de las filas del perfil',
   ],
-  'la-que-nunca-fue': [
-    'forma: filas tras 335 a ≤ 25 m de una hasta 335',
-    'paradas: lugares de ≥ 300 s en ≤ 52 m',
-  ],
   'los-mauricios': [
     'perfil: distancias repetidas sin sitio propio',
     'cima entre 3500 y 4000 m',

@@ -462,28 +462,28 @@ const CASOS: Lecturas[] = [
       // The three 817 m rows each begin a distance of their own.
       [199.6, L('0.20', 817, 2, '08:32', '0h04')],
       [229.6, L('0.23', 817, 2, '08:32', '0h04')],
-      [4658.6, L('4.66', 817, 753, '13:12', '4h44')],
+      [4658.6, L('4.66', 817, 751, '13:12', '4h44')],
       // Across the 459.9 m step every distance selects row 26; 1085 / 1000 lies just below 1.085.
       [626.4, L('1.08', 1073, 259, '08:57', '0h29')],
       [1084.7, L('1.08', 1073, 259, '08:57', '0h29')],
       // The first row of an equal pair.
       [1986.7, L('1.99', 1493, 694, '10:02', '1h34')],
       // The longest stop: 33 minutes between two pointer positions 5 m apart.
-      [3266.4, L('3.28', 1308, 753, '11:35', '3h07')],
-      [3277, L('3.28', 1308, 753, '11:35', '3h07')],
-      [3277.4, L('3.28', 1306, 753, '12:08', '3h40')],
-      [3281.7, L('3.28', 1306, 753, '12:08', '3h40')],
+      [3266.4, L('3.28', 1308, 746, '11:35', '3h07')],
+      [3277, L('3.28', 1308, 746, '11:35', '3h07')],
+      [3277.4, L('3.28', 1306, 746, '12:08', '3h40')],
+      [3281.7, L('3.28', 1306, 746, '12:08', '3h40')],
       [4770, L('4.77', 825, 758, '13:16', '4h48')],
     ],
     // Rows 68 and 268 lie 2.1 m apart on the two legs: the map picks the nearer.
     mapa: [
       [{ fila: 68 }, L('1.54', 1307, 499, '09:33', '1h05')],
-      [{ fila: 268 }, L('3.29', 1303, 753, '12:09', '3h41')],
+      [{ fila: 268 }, L('3.29', 1303, 746, '12:09', '3h41')],
       [{ linea: 113 }, L('1.08', 1073, 259, '08:57', '0h29')],
     ],
     vivo: [
       [{ fila: 68 }, '📍 km 1.54 de la ruta · 1307 m de altitud · +499 m acumulados'],
-      [{ fila: 268 }, '📍 km 3.29 de la ruta · 1303 m de altitud · +753 m acumulados'],
+      [{ fila: 268 }, '📍 km 3.29 de la ruta · 1303 m de altitud · +746 m acumulados'],
       [{ fila: 117 }, '📍 km 1.89 de la ruta · 1506 m de altitud · +694 m acumulados'],
     ],
     rotulos: ['1506 m', '817 m', '4.8 km'],

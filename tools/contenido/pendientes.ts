@@ -49,10 +49,6 @@ export const pendientes: Record<string, string[]> = {
     'forma: filas tras 293, lo más lejos de la ida, m',
     'forma: filas tras 293 a ≤ 25 m de una hasta 293',
   ],
-  'puerto-la-muela': [
-    'forma: filas tras 107 a ≤ 25 m de una hasta 107',
-    'pasos de la línea',
-  ],
 };
 
 /** Whether a route's missing figure is one still pending. */

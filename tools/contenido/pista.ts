@@ -184,7 +184,7 @@ function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, 
   const vert: [number, number][] = [aparte?.aLado !== undefined ? sitioMismo(plan, k, aparte) : [A.lon, A.lat]];
   for (let j = 1; j <= nv; j++) {
     const f = j / (nv + 1);
-    const lado = A.ladoFijo ? signo * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
+    const lado = A.ladoFijo ? (A.ladoDeCurva ?? signo) * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
     const ox = (-dy / largo) * amp * lado;
     const oy = (dx / largo) * amp * lado;
     const lon = Math.min(e, Math.max(w, A.lon + (dx * f + ox) / kx));

@@ -13,9 +13,6 @@ export const pendientes: Record<string, string[]> = {
     'forma: linea tras 487 a ≤ 30 m de una hasta 487',
     'pasos entre filas: menor, mayor, mediana',
   ],
-  'iztaccihuatl': [
-    'forma: filas tras 332, lo más lejos de la ida, m',
-  ],
   'la-popa': [
     'rumbo de las filas del perfil',
   ],

@@ -37,7 +37,6 @@ export const pendientes: Record<string, string[]> = {
     'dónde se completa el desnivel',
   ],
   'pico-la-gloria': [
-    'forma: filas tras 293 desde 529 hasta 7670 m, lo más lejos de la ida, m',
     'forma: filas tras 293 a ≤ 25 m de una hasta 293',
     'forma: filas tras 293 (desde 529) a ≤ 25 m de una hasta 293',
   ],

@@ -12,10 +12,10 @@ const GLORIA = {
   trasPausa: L('5.60', 2516, 983, '21:51', '12h29'),
   fin: L('7.82', 1928, 997, '23:54', '14h31'),
   // Rows 517 and 519 stand at one position, with row 518 between them.
-  fila517: L('5.23', 2645, 967, '16:31', '7h08'),
+  fila517: L('5.23', 2645, 966, '16:31', '7h08'),
   fila519: L('5.24', 2646, 969, '16:36', '7h13'),
   // Row 178 on the way up lies 13 m from row 529, the first row of the descent.
-  fila178: L('2.17', 2513, 606, '11:45', '2h23'),
+  fila178: L('2.17', 2513, 605, '11:44', '2h22'),
 };
 
 const MUSGO = {
@@ -216,14 +216,14 @@ const CASOS: Lecturas[] = [
       // Across the stop at km 1.38: 20 minutes over 28 m.
       [1377.6, L('1.38', 1799, 257, '11:48', '1h12')],
       [1378.6, L('1.41', 1804, 265, '12:08', '1h32')],
-      // 5178 m is shared by rows 371 and 372: the pointer gives the first, 2604 m.
-      [5177.6, L('5.18', 2604, 1151, '16:47', '6h11')],
+      // 5178 m is shared by rows 381 and 382: the pointer gives the first, 2604 m.
+      [5177.6, L('5.18', 2604, 1151, '16:49', '6h12')],
       [11600, L('11.60', 1598, 1179, '21:30', '10h54')],
     ],
     mapa: [
       // The map's first centre lies on the way down, nearest to row 293 of the way up.
       [{ linea: 450 }, L('3.88', 2481, 958, '15:33', '4h57')],
-      [{ fila: 372 }, L('5.18', 2604, 1151, '16:47', '6h11')],
+      [{ fila: 382 }, L('5.18', 2604, 1151, '16:49', '6h12')],
     ],
     vivo: [
       [{ linea: 450 }, '📍 km 3.88 de la ruta · 2481 m de altitud · +958 m acumulados'],
@@ -349,7 +349,7 @@ const CASOS: Lecturas[] = [
       [4923.6, L('4.92', 1906, 1281, '12:15', '4h19')],
       // From km 8.66 on the ascent no longer grows.
       [8660, L('8.66', 1600, 1781, '15:26', '7h30')],
-      [10000, L('10.01', 1205, 1781, '16:07', '8h11')],
+      [10000, L('10.01', 1204, 1781, '16:07', '8h11')],
     ],
     mapa: [
       [{ fila: 340 }, L('5.69', 2007, 1429, '13:00', '5h04')],
@@ -359,11 +359,11 @@ const CASOS: Lecturas[] = [
       [{ linea: 450 }, L('5.61', 1959, 1389, '12:55', '4h59')],
       // The hump is passed twice, 7.8 m apart: each pass reads its own leg.
       [{ fila: 165 }, L('3.44', 1675, 986, '09:52', '1h56')],
-      [{ fila: 476 }, L('7.42', 1675, 1604, '14:48', '6h52')],
+      [{ fila: 476 }, L('7.42', 1675, 1603, '14:48', '6h52')],
     ],
     vivo: [
       [{ fila: 340 }, '📍 km 5.69 de la ruta · 2007 m de altitud · +1429 m acumulados'],
-      [{ fila: 476 }, '📍 km 7.42 de la ruta · 1675 m de altitud · +1604 m acumulados'],
+      [{ fila: 476 }, '📍 km 7.42 de la ruta · 1675 m de altitud · +1603 m acumulados'],
       [{ fila: 699 }, '📍 km 11.67 de la ruta · 811 m de altitud · +1781 m acumulados'],
     ],
     rotulos: ['2007 m', '811 m', '11.7 km'],
@@ -431,10 +431,10 @@ const CASOS: Lecturas[] = [
     ],
     // A live position reads like the map, the first of equals and the nearer row.
     vivo: [
-      [{ fila: 517 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +967 m acumulados'],
-      [{ fila: 519 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +967 m acumulados'],
+      [{ fila: 517 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +966 m acumulados'],
+      [{ fila: 519 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +966 m acumulados'],
       [{ fila: 529 }, '📍 km 5.60 de la ruta · 2516 m de altitud · +983 m acumulados'],
-      [{ fila: 178 }, '📍 km 2.17 de la ruta · 2513 m de altitud · +606 m acumulados'],
+      [{ fila: 178 }, '📍 km 2.17 de la ruta · 2513 m de altitud · +605 m acumulados'],
     ],
     rotulos: ['2755 m', '1914 m', '7.8 km'],
   },
@@ -473,28 +473,28 @@ const CASOS: Lecturas[] = [
       // The three 817 m rows each begin a distance of their own.
       [199.6, L('0.20', 817, 2, '08:32', '0h04')],
       [229.6, L('0.23', 817, 2, '08:32', '0h04')],
-      [4658.6, L('4.66', 817, 753, '13:12', '4h44')],
+      [4658.6, L('4.66', 817, 751, '13:12', '4h44')],
       // Across the 459.9 m step every distance selects row 26; 1085 / 1000 lies just below 1.085.
       [626.4, L('1.08', 1073, 259, '08:57', '0h29')],
       [1084.7, L('1.08', 1073, 259, '08:57', '0h29')],
       // The first row of an equal pair.
       [1986.7, L('1.99', 1493, 694, '10:02', '1h34')],
       // The longest stop: 33 minutes between two pointer positions 5 m apart.
-      [3266.4, L('3.28', 1308, 753, '11:35', '3h07')],
-      [3277, L('3.28', 1308, 753, '11:35', '3h07')],
-      [3277.4, L('3.28', 1306, 753, '12:08', '3h40')],
-      [3281.7, L('3.28', 1306, 753, '12:08', '3h40')],
+      [3266.4, L('3.28', 1308, 746, '11:35', '3h07')],
+      [3277, L('3.28', 1308, 746, '11:35', '3h07')],
+      [3277.4, L('3.28', 1306, 746, '12:08', '3h40')],
+      [3281.7, L('3.28', 1306, 746, '12:08', '3h40')],
       [4770, L('4.77', 825, 758, '13:16', '4h48')],
     ],
     // Rows 68 and 268 lie 2.1 m apart on the two legs: the map picks the nearer.
     mapa: [
       [{ fila: 68 }, L('1.54', 1307, 499, '09:33', '1h05')],
-      [{ fila: 268 }, L('3.29', 1303, 753, '12:09', '3h41')],
+      [{ fila: 268 }, L('3.29', 1303, 746, '12:09', '3h41')],
       [{ linea: 113 }, L('1.08', 1073, 259, '08:57', '0h29')],
     ],
     vivo: [
       [{ fila: 68 }, '📍 km 1.54 de la ruta · 1307 m de altitud · +499 m acumulados'],
-      [{ fila: 268 }, '📍 km 3.29 de la ruta · 1303 m de altitud · +753 m acumulados'],
+      [{ fila: 268 }, '📍 km 3.29 de la ruta · 1303 m de altitud · +746 m acumulados'],
       [{ fila: 117 }, '📍 km 1.89 de la ruta · 1506 m de altitud · +694 m acumulados'],
     ],
     rotulos: ['1506 m', '817 m', '4.8 km'],

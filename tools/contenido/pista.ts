@@ -197,7 +197,7 @@ function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, 
   };
   for (let j = 1; j <= nv; j++) {
     const f = fraccion(j);
-    const lado = A.ladoFijo ? signo * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
+    const lado = A.ladoFijo ? (A.ladoDeCurva ?? signo) * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
     const ox = (-dy / largo) * amp * lado;
     const oy = (dx / largo) * amp * lado;
     const lon = Math.min(e, Math.max(w, A.lon + (dx * f + ox) / kx));

@@ -56,6 +56,8 @@ export interface Paso {
   adentro?: boolean;
   /** Line vertices inside the leg that starts here fall on the same side (a bend instead of a zig-zag). */
   ladoFijo?: boolean;
+  /** With `ladoFijo`: the side the bend bulges to, 1 left and −1 right of the way (default: the side the legs before took), so a leg walked back bends over the one walked out. */
+  ladoDeCurva?: 1 | -1;
   /** The leg that starts here is one straight step to the next fixed point, with no point between (a long pause between two rows); the two points must lie as far apart as their distances say. */
   vacio?: boolean;
   /** A line vertex only: no profile row stands here (its altitude lies on the straight piece between its rows). */

@@ -70,13 +70,23 @@ const este = { lon: -98.635776, lat: 19.166, d: 5400 };
 const cumbre = { lon: -98.640719, lat: 19.176299, d: 7107 };
 const norte = { lon: -98.6409, lat: 19.176377, d: 7135 };
 const centro = { lon: -98.640031, lat: 19.173484, d: 7507 };
-const p9922 = { lon: -98.645, lat: 19.154, d: 9922 };
+// The way down walks the way up back, a few metres inside it: its fixed
+// points stand beside the way up's, each leg about as much longer than
+// straight as the one it walks back.
+const junto = (p: { lon: number; lat: number }, este: number, norte: number) => ({ lon: Number((p.lon + este / 105100).toFixed(6)), lat: Number((p.lat + norte / 110600).toFixed(6)) });
+const [q4323] = entre(m1, este, [4323]);
+// Below the summit the way up passes by the map's first centre.
+const c6682 = { ...junto(centro, 8, 0), d: 6682, linea: 399 };
+const [q3980, q3935] = entre(m1, este, [3980, 3935]);
+const este2 = { ...junto(este, -10, 0), d: 8787 };
+const p9922 = { ...junto(q4323, -6, 0), d: 9922 };
 // 12 m due east: one step.
-const p9934 = { lon: -98.644885, lat: 19.154, d: 9934 };
-const p10277 = { lon: -98.646, lat: 19.1513, d: 10277 };
-const p10322 = { lon: -98.6461, lat: 19.15095, d: 10322 };
-const m3 = { lon: -98.65, lat: 19.142, d: 11600 };
-const m4 = { lon: -98.643, lat: 19.14, d: 12700 };
+const p9934 = { ...junto(p9922, 12, 0), d: 9934 };
+const p10277 = { ...junto(q3980, -4, 0), d: 10277 };
+const p10322 = { ...junto(q3935, -4, 0), d: 10322 };
+const m1b = { ...junto(m1, 6, 0), d: 10957 };
+const m3 = { ...junto(oeste, 10, 0), d: 12882 };
+const m4 = { ...junto(sur, 0, 10), d: 14312 };
 const fin = { lon: -98.6503, lat: 19.1354, d: 14588 };
 
 // A pause of a few seconds at one spot: a second row at the same distance.
@@ -99,13 +109,16 @@ const pasos: Paso[] = [
   { ...p5642, ...par() },
   { ...p6077, fila: 283, t: 1679764224, filas: 0 },
   { ...p6183, t: 1679764387 },
+  c6682,
   { ...cumbre, fila: 332, t: CUMBRE_T, alt: 5216, filas: 0 },
   { ...norte, adentro: true, paradas: [600, 600] },
   { ...centro, linea: 450, paradas: [600, 600, 600] },
+  este2,
   { ...p9922, t: 1679777680, vacio: true },
   { ...p9934, t: 1679777690, alt: 4785, mismos: [{ alt: 4782, dt: 20, este: 2, norte: -2.5 }] },
   { ...p10277, fila: 493, t: 1679778885, filas: 0, paradas: [700] },
   { ...p10322, t: 1679779674 },
+  m1b,
   { ...m3, paradas: [600, 600] },
   { ...m4, paradas: [600, 600] },
   { ...fin, t: FIN, alt: 3968 },
@@ -119,7 +132,7 @@ export const plan: Plan = {
     [20, 3965],
     [300, 4100],
     [2000, 4400],
-    [2600, 4350],
+    [2600, 4350.5],
     [7107, 5216],
     [9934, 4785],
     [11600, 4400],

@@ -108,6 +108,7 @@ const D2 = sitio(en(200, 1450), 9230);
 const D3 = sitio(en(-880, 950), 10532);
 const FINAL = sitio(destino(S, 340, 356), 11600);
 
+const FILAS = [32, 6, 8, 32, 49, 40];
 const pasos: Paso[] = [
   { ...S, d: 0, t: T0, alt: 1538 },
   { ...destino(S, rumboEntre(S, U1), 5.2), d: 5, t: dia('10:36:35'), fila: 1, alt: 1537.6, altExacta: true },
@@ -124,15 +125,16 @@ const pasos: Paso[] = [
   C2,
   ...pares(C2, P293, [3388]),
   // The longest stop: seven rows over 52 m.
-  ...escalera(p3596, 3596, p3648, 3648, 6, { t: dia('14:45:00') }),
+  // The walker reaches the spot at 3640 m and stays there.
+  ...escalera(p3596, 3596, p3648, 3648, 6, { t: dia('14:45:00') }).map((p, k) => (k === 5 ? { ...p, t: dia('14:46:10') } : p)),
   { ...p3648, t: dia('15:26:24') },
   { ...P293, t: dia('15:33:30'), fila: 293 },
   { ...sitio(cima[335], 4464), t: dia('15:56:30'), fila: 335, alt: 2673.6, altExacta: true, filas: 0 },
-  { ...sitio(cima[336], 4482), fila: 336, alt: 2671, altExacta: true, filas: 0 },
-  { ...sitio(cima[337], 4500), fila: 337, alt: 2669.8, altExacta: true, filas: 0 },
-  { ...sitio(cima[338], 4518), fila: 338, alt: 2674.4, altExacta: true, filas: 0 },
-  { ...sitio(cima[339], 4536), fila: 339, alt: 2671.6, altExacta: true, filas: 0 },
-  { ...sitio(cima[340], 4554), fila: 340, alt: 2674.1, altExacta: true, filas: 0 },
+  { ...sitio(cima[336], 4482), t: dia('15:57:30'), fila: 336, alt: 2671, altExacta: true, filas: 0 },
+  { ...sitio(cima[337], 4500), t: dia('16:17:00'), fila: 337, alt: 2669.8, altExacta: true, filas: 0 },
+  { ...sitio(cima[338], 4518), t: dia('16:19:30'), fila: 338, alt: 2674.4, altExacta: true, filas: 0 },
+  { ...sitio(cima[339], 4536), t: dia('16:22:50'), fila: 339, alt: 2671.6, altExacta: true, filas: 0 },
+  { ...sitio(cima[340], 4554), t: dia('16:24:20'), fila: 340, alt: 2674.1, altExacta: true, filas: 0 },
   { ...sitio(cima[341], 4573), t: dia('16:27:10'), fila: 341, alt: 2673.7, altExacta: true },
   { ...P293b, linea: 450, sinFila: true },
   { ...entre(P293b, C2b, [5178])[0], alt: 2604, mismos: [{ alt: 2606, dt: 20 }] },
@@ -140,12 +142,13 @@ const pasos: Paso[] = [
   ...pares(C2b, C1b, [6231, 6526]),
   C1b,
   ...pares(C1b, Mb, [6994.9]),
-  { ...Mb, paradas: [900] },
-  ...pares(Mb, D1, [8025]),
-  D1,
-  ...pares(D1, D2, [8370]),
-  { ...D2, paradas: [900] },
-  D3,
+  { ...Mb, paradas: [900], filas: FILAS[0] },
+  // Below the shared stretch the rows thin out.
+  ...pares(Mb, D1, [8025]).map((p) => ({ ...p, filas: FILAS[1] })),
+  { ...D1, filas: FILAS[2] },
+  ...pares(D1, D2, [8370]).map((p) => ({ ...p, filas: FILAS[3] })),
+  { ...D2, filas: FILAS[4] },
+  { ...D3, filas: FILAS[5] },
   { ...FINAL, t: FIN, alt: 1598 },
 ];
 

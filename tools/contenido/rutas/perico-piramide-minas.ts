@@ -113,7 +113,10 @@ const cimaB = en(300, 500);
 const [p8030, p8120] = entre(sitio(K1, 7840), sitio(cimaB, 8220), [8030, 8121]);
 const [p8300, p8489] = entre(sitio(destino(cimaB, 90, 8), 8220), sitio(K2, 8600), [8300, 8489]);
 const [p8660] = entre(sitio(K2, 8600), sitio(vuelta.A3, 9025), [8660]);
+const APARTE_D = 11100, APARTE_M = 21.6;
 const final = destino(S, 180, 102);
+// Above the start the way down keeps off the way up for a while, on the other side of the gully.
+const aparte = destino(entre(sitio(vuelta.A2, 9815), sitio(vuelta.A1, 11290), [APARTE_D])[0], rumboEntre(vuelta.A2, vuelta.A1) + 90, APARTE_M);
 const [p4235] = entre(sitio(fuera.A4, 4006), sitio(fuera.J, 4610), [4235]);
 
 const pasos: Paso[] = [
@@ -161,7 +164,8 @@ const pasos: Paso[] = [
   { ...vuelta.A3, d: 9025, ...par() },
   ...pares(sitio(vuelta.A3, 9025), sitio(vuelta.A2, 9815), [9400]),
   { ...vuelta.A2, d: 9815, ...par() },
-  ...pares(sitio(vuelta.A2, 9815), sitio(vuelta.A1, 11290), [10200, 10600]),
+  ...pares(sitio(vuelta.A2, 9815), sitio(aparte, APARTE_D), [10200, 10600]),
+  { ...aparte, d: APARTE_D },
   { ...vuelta.A1, d: 11290, ...par() },
   { ...final, d: 11668, t: FIN, alt: 811 },
 ];

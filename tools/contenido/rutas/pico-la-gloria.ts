@@ -78,7 +78,7 @@ const pares = (a: Sitio & { d: number }, b: Sitio & { d: number }, ds: number[],
 // The way up (x east, y north of the summit, metres).
 const S0 = sitio(S, 0);
 const R1 = sitio(P1, 40);
-const A1 = s(150, -1000, 520);
+const A1 = s(220, -1000, 520);
 const A2 = s(-250, -750, 1090);
 const A3 = s(50, -500, 1560);
 const W = s(-250, -100, 2170);
@@ -97,12 +97,14 @@ const P517 = s(-150, 130, 5230);
 const P518 = sitio(destino(P517, 90, 5.03), 5235);
 const B1b = s(-185, 125, 5285);
 // The break: row 529 13 m from row 178, row 528 255.5 m from it.
-const P529 = sitio(destino(W, 45, 13), 5598);
+// Row 529 stands back from both legs through row 178, so row 178 is the
+// nearest of the way up.
+const P529 = sitio(destino(W, 300, 13), 5598);
 const P528 = sitio(destino(P529, 20, 255.47), 5342);
 const mitad = { lon: Number(((P528.lon + P529.lon) / 2).toFixed(6)), lat: Number(((P528.lat + P529.lat) / 2).toFixed(6)) };
-// The descent, beside the way up.
-const A3b = s(58, -508, 6270);
-const A2b = s(-242, -758, 6700);
+// The descent, beside the way up: east of it, closer at first.
+const A3b = s(70, -508, 6270);
+const A2b = s(-220, -758, 6700);
 const A1b = s(258, -950, 7330);
 const L684 = s(150, -1100, 7543);
 const FINAL = sitio(destino(S, 45, 116), 7824);

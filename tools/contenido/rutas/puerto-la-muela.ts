@@ -1,9 +1,10 @@
 // Puerto la Muela: 4.77 km out and back, 08:28 to 13:16, a long stay about
 // the summit and a 460 m step without points on the way up.
 import type { Figuras } from '../figuras.ts';
-import type { Mismo, Paso, Plan } from '../plan.ts';
+import { entre, type Mismo, type Paso, type Plan } from '../plan.ts';
 import { destino, local, rumboEntre } from '../lugar.ts';
 import { tubHav, tubRedondea } from '../tuberia.ts';
+import { sobreLaIda } from '../vuelta.ts';
 
 const T0 = local('2025-03-17 08:28:00');
 const FIN = local('2025-03-17 13:16:30');
@@ -86,12 +87,25 @@ const R26 = Array.from({ length: 40 }, (_, i) => destino(R25, rumboEntre(R25, P6
 // The map's first centre: 105 m from row 107 and 1123 m from the start.
 const X = destino(T117, 70, 100);
 const anillo = (b: number, r = 95) => destino(T117, b, r);
+// The last climb to row 107: a few steps on to K, a long bend to G, a short
+// one to row 107. The way down walks it back 2.1 m aside, from G.
+const subida = rumboEntre(P68, T107);
+const K = destino(P68, subida, 23.6);
+const G = (() => {
+  const c = m(K, T107);
+  const [a, b] = [212, 44];
+  const angulo = (Math.acos((a * a + c * c - b * b) / (2 * a * c)) * 180) / Math.PI;
+  return destino(K, rumboEntre(K, T107) + angulo, a);
+})();
+const dK = 1540.2 + 24.2;
+const dG = dK + 214;
 // The way down: beside the way up, 2.1 m from row 68 at row 268.
-const P268 = destino(P68, 121, 2.1);
-const P267 = destino(P268, 211, 8);
-const P266 = destino(P267, 211, 5.3);
-const P265 = destino(P266, 211, 10.9);
-const lado = (p: Sitio, metros: number) => destino(p, 121, metros);
+const APARTE = 2.1;
+const lado = (p: Sitio, metros = APARTE) => destino(p, 121, metros);
+const P268 = lado(P68);
+const P267 = destino(P268, subida, 8);
+const P266 = destino(P267, subida, 5.3);
+const P265 = destino(P266, subida, 10.9);
 const FINAL = destino(S, 121, 26);
 
 /** Distances along a chain of places between two fixed distances, each leg the same share longer than straight. */
@@ -104,8 +118,28 @@ function cadena(d0: number, d1: number, sitios: Sitio[]): number[] {
   return ds;
 }
 
-// A second row 4.97 m aside, at the same distance.
-const par = (dAlt: number): { mismos: Mismo[] } => ({ mismos: [{ dAlt, dt: 20, este: 3.5, norte: 3.53 }] });
+// A second row about 5 m aside, at the same distance; the way on starts from it.
+// A second row about 5 m aside, at the same distance: on the 6-decimal grid,
+// away from the way on (so it passes well clear of it) at a step within
+// [lo, hi) m; or, without a way given, 3.5 m east and 3.53 m north, which
+// measures 4.997 m.
+function par(A: Sitio, despues: Sitio | undefined, dAlt: number, [lo, hi] = [4.945, 4.99]): { mismos: Mismo[] } {
+  const kx = 111320 * Math.cos((A.lat * Math.PI) / 180);
+  if (!despues) return { mismos: [{ dAlt, dt: 20, este: 3.5, norte: 3.53 }] };
+  const rumbo = rumboEntre(A, despues) + 180;
+  let mejor: Sitio | undefined, desvio = Infinity;
+  for (let a = -60; a <= 60; a++) {
+    for (let b = -60; b <= 60; b++) {
+      const q = { lon: Number((A.lon + a * 1e-6).toFixed(6)), lat: Number((A.lat + b * 1e-6).toFixed(6)) };
+      const x = m(A, q);
+      if (x < lo || x >= hi) continue;
+      const g = Math.abs(((rumboEntre(A, q) - rumbo + 540) % 360) - 180);
+      if (g < desvio) (desvio = g), (mejor = q);
+    }
+  }
+  if (!mejor) throw new Error('puerto-la-muela: no hay sitio para la segunda fila');
+  return { mismos: [{ dAlt, dt: 20, este: (mejor.lon - A.lon) * kx, norte: (mejor.lat - A.lat) * 110540 }] };
+}
 
 const d25 = 625.51;
 const d268 = 3290.2;
@@ -114,14 +148,23 @@ const [, dA1] = cadena(0, 200, [S, A1, R12]);
 const Q1 = destino(T117, 60, 30);
 const aro1 = [200, 250, 300, 350, 40, 90, 140].map((b) => anillo(b));
 const aro2 = [120, 170, 220, 270].map((b) => anillo(b));
-const W231 = anillo(0, 100);
+const W231 = lado(G);
 const dAro1 = cadena(1890, 2590, [T117, ...aro1, X]);
 const dAro2 = cadena(2590, 3052, [X, ...aro2, W231]);
 const dP265 = d268 - m(P268, P267) - m(P267, P266) - m(P266, P265);
-const bajada = [P268, lado(R26, 6), lado(R25, 6), lado(L, 4), FINAL];
-const dBajada = cadena(d268, 4770, bajada);
+const dL = 200 + m(R12, L);
+const d346 = 4659.2;
+// The way down walks back the climb from row 26 to row 68, goes its own way
+// beside the gap, walks back the climb from row 13 to row 25, and ends with
+// one GPS hop of 22.2 m on the way to the end.
+const bajaAlto = sobreLaIda([{ ...R26, d: d25 + m(R25, R26) }, { ...P68, d: 1540.2 }], d268, 121, APARTE);
+const bajaBajo = sobreLaIda([{ ...L, d: dL }, { ...R25, d: d25 }], d346 - (d25 - dL), 121, APARTE);
+const Z = entre({ ...lado(L), d: 0 }, { ...FINAL, d: m(lado(L), FINAL) }, [36, 58.2]);
+const dZ = d346 + 38.5;
 const paradas = (s: number) => ({ paradas: [s] });
 
+// Beside the gap the way down keeps few rows.
+const FILAS_JUNTO_AL_SALTO = 16;
 const pasos: Paso[] = [
   { ...S, d: 0, t: T0, alt: 818, altExacta: true },
   { ...A1, d: dA1 },
@@ -129,21 +172,25 @@ const pasos: Paso[] = [
   { ...L, d: 200 + m(R12, L), fila: 13, alt: 816.6, altExacta: true },
   { ...R25, d: d25, t: T25, fila: 25, linea: 112, alt: 911, vacio: true },
   { ...R26, d: d25 + m(R25, R26), t: T25 + 988, fila: 26, linea: 113, alt: 1073, ...paradas(900) },
-  { ...P68, d: 1540.2, t: local('2025-03-17 09:33:20'), fila: 68, alt: 1307, ...paradas(700) },
+  { ...P68, d: 1540.2, t: local('2025-03-17 09:33:20'), fila: 68, alt: 1307, filas: 1, linea: 195 },
+  { ...K, d: dK, linea: 199, ...paradas(700) },
+  { ...G, d: dG, linea: 241 },
   { ...T107, d: 1824, t: local('2025-03-17 09:56:50'), fila: 107, linea: 249, alt: 1506.2, altExacta: true },
   { ...Q1, sinFila: true, linea: 255, d: 1824 + 66 * (m(T107, Q1) / (m(T107, Q1) + m(Q1, T117))) },
   { ...T117, d: 1890, t: local('2025-03-17 10:00:05'), fila: 117, linea: 260, alt: 1506.4, altExacta: true },
-  ...aro1.map((p, i): Paso => ({ ...p, d: dAro1[i + 1], ...par(i % 2 ? -2 : 2), ...(i === 1 || i === 4 ? paradas(1000) : {}) })),
+  ...aro1.map((p, i): Paso => ({ ...p, d: dAro1[i + 1], ...par(p, i === 1 ? undefined : aro1[i + 1] ?? X, i % 2 ? -2 : 2, i === 0 ? [4.935, 4.945] : undefined), ...(i === 1 || i === 4 ? paradas(1000) : {}) })),
   { ...X, d: 2590, linea: 382 },
-  ...aro2.map((p, i): Paso => ({ ...p, d: dAro2[i + 1], ...(i < 3 ? par(i % 2 ? -2 : 2) : {}),  })),
+  ...aro2.map((p, i): Paso => ({ ...p, d: dAro2[i + 1], ...(i < 3 ? par(p, aro2[i + 1], i % 2 ? -2 : 2) : {}) })),
   { ...W231, d: 3052, t: local('2025-03-17 11:07:30'), fila: 231, ...paradas(1000) },
   { ...P265, d: dP265, fila: 265, vacio: true },
   { ...P266, d: d268 - m(P268, P267) - m(P267, P266), t: T266, fila: 266, vacio: true },
   { ...P267, d: d268 - m(P268, P267), t: T266 + 2000, fila: 267, alt: 1306, vacio: true },
-  { ...P268, d: d268, t: local('2025-03-17 12:09:20'), fila: 268, alt: 1303 },
-  { ...bajada[1], d: dBajada[1], ...paradas(900) },
-  { ...bajada[2], d: dBajada[2] },
-  { ...bajada[3], d: dBajada[3], fila: 346, alt: 817.2, altExacta: true },
+  { ...bajaAlto[0], t: local('2025-03-17 12:09:20'), fila: 268, alt: 1303 },
+  { ...bajaAlto[1], ...paradas(900), filas: FILAS_JUNTO_AL_SALTO },
+  bajaBajo[0],
+  { ...bajaBajo[1], fila: 346, alt: 817.2, altExacta: true, linea: 747 },
+  { ...Z[0], d: dZ, vacio: true, linea: 754 },
+  { ...Z[1], d: dZ + 22.2, alt: 829, altExacta: true },
   { ...FINAL, d: 4770, t: FIN, alt: 825 },
 ].map((p) => ({ ...p, ladoFijo: true }));
 
@@ -161,7 +208,7 @@ export const plan: Plan = {
     [500, 865],
     [626, 911],
     [1085, 1073],
-    [1110, 1085],
+    [1110, 1095],
     [1300, 1220],
     [1400, 1215],
     [1540, 1307],
@@ -175,11 +222,18 @@ export const plan: Plan = {
     [3277, 1308],
     [3282, 1306],
     [3290, 1303],
-    [3620, 1073],
-    [4310, 911],
-    [4600, 826],
+    // The way down keeps the way up's altitudes where it walks over it.
+    [3430, 1215],
+    [3530, 1220],
+    [3720, 1085],
+    [3745, 1073],
+    [3800, 1070],
+    [4264, 911],
+    [4389, 865],
+    [4489, 870],
+    [4629, 821],
     [4659.5, 817.2],
-    [4720, 827],
+    [4720, 826],
     [4770, 825],
   ],
   pasoRelleno: 5.02,

@@ -3,11 +3,13 @@
 //  1. playback of a 5,000-point recording against a bare map with the same
 //     layers (route, trail, marker, sky) standing still and the page's own
 //     camera path (its phases, the renderer's fit, the terrain clearance);
-//     interleaved and repeated. Per frame: frames per second, busy ms of the
-//     main thread, of the renderer's workers and of the GPU process, draped
-//     terrain textures re-drawn and tile data events (counted on the map
-//     instance), with the machine's load. The page also runs with its
-//     elevation strip hidden (hidden, its layout kept);
+//     interleaved and repeated. Per frame: frames per second, CPU ms of the
+//     GPU process and of the renderers (from /proc: the figure that moves
+//     least with the machine's load), busy ms of the main thread, of the
+//     renderer's workers and of the GPU process, draped terrain textures
+//     re-drawn and tile data events (counted on the map instance), with the
+//     machine's load. The page also runs with its elevation strip hidden and
+//     with its whole overlay hidden (hidden, their layout kept);
 //  2. the cost of building the camera path for 5,000 and 50,000 points
 //     (goal: 50,000 costs ≤ 12 × 5,000);
 //  3. a captured video: its frames, and how many repeat the frame before them.
@@ -16,7 +18,7 @@
 import { chromium, type Download, type Page } from '@playwright/test';
 import { build } from 'esbuild';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { construye, DIST, RAIZ } from '../site/build.ts';
@@ -167,7 +169,42 @@ interface Vuelta {
   principal: number;
   worker: number;
   gpu: number;
+  cpuGpu: number;
+  cpuRender: number;
   carga: number;
+}
+
+/** The parent of a process, from /proc. */
+function padre(pid: number): number {
+  return Number(readFileSync(`/proc/${pid}/stat`, 'utf8').split(') ')[1].split(' ')[1]);
+}
+
+/**
+ * CPU time (ms) used so far by the GPU process and the renderers of the
+ * browser this script launched (its descendants), from /proc: unlike wall
+ * time it barely moves with the machine's load.
+ */
+function cpuChromium(): { gpu: number; render: number } {
+  const suma = { gpu: 0, render: 0 };
+  const tic = 1000 / 100;
+  for (const d of readdirSync('/proc')) {
+    if (!/^\d+$/.test(d)) continue;
+    try {
+      const cmd = readFileSync(`/proc/${d}/cmdline`, 'utf8');
+      const tipo = /--type=([a-z-]+)/.exec(cmd)?.[1];
+      if (tipo !== 'gpu-process' && tipo !== 'renderer') continue;
+      let p = padre(Number(d));
+      for (let i = 0; i < 4 && p > 1 && p !== process.pid; i++) p = padre(p);
+      if (p !== process.pid) continue;
+      const st = readFileSync(`/proc/${d}/stat`, 'utf8').split(') ')[1].split(' ');
+      const ms = (Number(st[11]) + Number(st[12])) * tic;
+      if (tipo === 'gpu-process') suma.gpu += ms;
+      else suma.render += ms;
+    } catch {
+      /* a process that ended meanwhile */
+    }
+  }
+  return suma;
 }
 
 /** Busy time of the main thread, the renderer's workers and the GPU process in a trace, ms. */
@@ -190,10 +227,21 @@ async function mide(p: Page, vuela: () => Promise<void>): Promise<Vuelta> {
   const carga = loadavg()[0];
   const a = await p.evaluate(() => ({ ...(window as any).__cuenta, t: performance.now() }));
   await browser.startTracing(p, { categories: ['toplevel'] });
+  const u = cpuChromium();
   await vuela();
+  const v = cpuChromium();
   const traza = await browser.stopTracing();
   const b = await p.evaluate(() => ({ ...(window as any).__cuenta, t: performance.now() }));
-  return { cuadros: b.cuadros - a.cuadros, ms: b.t - a.t, drapes: b.drapes - a.drapes, datos: b.datos - a.datos, ...hilos(traza), carga };
+  return {
+    cuadros: b.cuadros - a.cuadros,
+    ms: b.t - a.t,
+    drapes: b.drapes - a.drapes,
+    datos: b.datos - a.datos,
+    ...hilos(traza),
+    cpuGpu: v.gpu - u.gpu,
+    cpuRender: v.render - u.render,
+    carga,
+  };
 }
 
 async function vueloPagina(p: Page, css = ''): Promise<Vuelta> {
@@ -217,16 +265,19 @@ async function vueloDesnudo(p: Page): Promise<Vuelta> {
 }
 
 // First the page (its warm-up fills the tile cache), then, interleaved and repeated, the bare map,
-// the page, and the page with its elevation strip hidden (hidden, its layout kept).
+// the page, the page with its elevation strip hidden and the page with its whole overlay hidden
+// (hidden, their layout kept).
 await vueloPagina(page);
 const VUELTAS = Number(process.env.VUELTAS) || 2;
 const desnudos: Vuelta[] = [];
 const paginas: Vuelta[] = [];
 const sinFranjas: Vuelta[] = [];
+const sinOverlays: Vuelta[] = [];
 for (let i = 0; i < VUELTAS; i++) {
   desnudos.push(await vueloDesnudo(page));
   paginas.push(await vueloPagina(page));
-  sinFranjas.push(await vueloPagina(page, '#elev{visibility:hidden}'));
+  sinFranjas.push(await vueloPagina(page, '#elev,#elevcaja{visibility:hidden}'));
+  sinOverlays.push(await vueloPagina(page, '#bottom,#top,#titlecard{visibility:hidden}'));
 }
 // The video is recorded on a page that shows its whole overlay.
 await vueloPagina(page);
@@ -239,19 +290,25 @@ const mediana = (x: number[]) => {
 const fps = (r: Vuelta) => (r.cuadros * 1000) / r.ms;
 const porCuadro = (k: keyof Vuelta) => (r: Vuelta) => r[k] / Math.max(1, r.cuadros);
 const col = (v: Vuelta[], f: (r: Vuelta) => number, d = 1) => mediana(v.map(f)).toFixed(d);
-const fila = (a: string, b: string, c = '', d = '') => console.log(a.padEnd(44) + b.padStart(12) + c.padStart(14) + d.padStart(14));
+const fila = (a: string, ...c: string[]) => console.log(a.padEnd(44) + c.map((x) => x.padStart(13)).join(''));
+const columnas = [paginas, sinFranjas, sinOverlays, desnudos];
+const todas = (f: (r: Vuelta) => number, d = 1) => columnas.map((v) => col(v, f, d));
+const fpsDesnudo = mediana(desnudos.map(fps));
 console.log(`\nflyover-app: ${PUNTOS} puntos, chromium sin cabeza, WebGL por software, 360 × 640; mediana de ${VUELTAS} vueltas alternadas\n`);
-fila('', 'página', 'sin franja', 'mapa desnudo');
-fila('cuadros por segundo', col(paginas, fps), col(sinFranjas, fps), col(desnudos, fps));
-fila('cociente contra el mapa desnudo', (mediana(paginas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), (mediana(sinFranjas.map(fps)) / mediana(desnudos.map(fps))).toFixed(3), '1.000');
-fila('hilo principal, ms por cuadro', col(paginas, porCuadro('principal')), col(sinFranjas, porCuadro('principal')), col(desnudos, porCuadro('principal')));
-fila('workers del mapa, ms por cuadro', col(paginas, porCuadro('worker')), col(sinFranjas, porCuadro('worker')), col(desnudos, porCuadro('worker')));
-fila('proceso GPU, ms por cuadro', col(paginas, porCuadro('gpu')), col(sinFranjas, porCuadro('gpu')), col(desnudos, porCuadro('gpu')));
-fila('texturas del relieve redibujadas por cuadro', col(paginas, porCuadro('drapes'), 2), col(sinFranjas, porCuadro('drapes'), 2), col(desnudos, porCuadro('drapes'), 2));
-fila('eventos de datos de teselas por cuadro', col(paginas, porCuadro('datos'), 2), col(sinFranjas, porCuadro('datos'), 2), col(desnudos, porCuadro('datos'), 2));
-fila('carga de la máquina (1 min)', col(paginas, (r) => r.carga), col(sinFranjas, (r) => r.carga), col(desnudos, (r) => r.carga));
+fila('', 'página', 'sin franja', 'sin overlay', 'mapa desnudo');
+fila('cuadros por segundo', ...todas(fps));
+fila('cociente contra el mapa desnudo', ...columnas.map((v) => (mediana(v.map(fps)) / fpsDesnudo).toFixed(3)));
+fila('CPU del proceso GPU, ms por cuadro', ...todas(porCuadro('cpuGpu'), 0));
+fila('cociente de CPU GPU (desnudo / columna)', ...columnas.map((v) => (mediana(desnudos.map(porCuadro('cpuGpu'))) / mediana(v.map(porCuadro('cpuGpu')))).toFixed(3)));
+fila('CPU de los renderers, ms por cuadro', ...todas(porCuadro('cpuRender'), 0));
+fila('hilo principal, ms por cuadro', ...todas(porCuadro('principal')));
+fila('workers del mapa, ms por cuadro', ...todas(porCuadro('worker')));
+fila('proceso GPU (hilos), ms por cuadro', ...todas(porCuadro('gpu')));
+fila('texturas del relieve redibujadas por cuadro', ...todas(porCuadro('drapes'), 2));
+fila('eventos de datos de teselas por cuadro', ...todas(porCuadro('datos'), 2));
+fila('carga de la máquina (1 min)', ...todas((r) => r.carga));
 console.log('  cuadros por segundo en cada vuelta:');
-for (let i = 0; i < VUELTAS; i++) fila(`    vuelta ${i + 1}`, fps(paginas[i]).toFixed(1), fps(sinFranjas[i]).toFixed(1), fps(desnudos[i]).toFixed(1));
+for (let i = 0; i < VUELTAS; i++) fila(`    vuelta ${i + 1}`, ...columnas.map((v) => fps(v[i]).toFixed(1)));
 
 // ---------------------------------------------------------------- 3. repeated video frames
 let repetidos = 'sin medir';

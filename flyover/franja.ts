@@ -1,12 +1,15 @@
 // The elevation strip of the overlay, drawn once for its size and advanced
-// cheaply: the travelled area and line are the whole profile seen through a
-// clip that ends at the row reached, so a new row moves one edge and the dot
-// instead of writing new paths, and a frame on the same row changes nothing.
+// without redrawing it. Three layers stand over one another: the whole
+// profile (`elev` itself), the travelled area and line drawn for the whole
+// profile inside a box that shows them only up to the row reached, and the
+// dot. A new row moves that box's edge by a transform (the box slides one
+// way and its content the other, so nothing is painted again) and moves the
+// dot; a frame on the same row changes nothing.
 import { ACENTO } from '../comun/estilo-mapa.ts';
 import { indicePerfil, puntosPerfil, type DatosPerfil } from './perfil.ts';
 
 const SVG = 'http://www.w3.org/2000/svg';
-/** The clip reaches this far beyond the strip's box, so strokes at its edges are not cut. */
+/** The box reaches this far (px) beyond the strip on every side, so strokes at its edges are not cut. */
 const MARGEN = 10;
 
 function nodo(tipo: string, attrs: Record<string, string | number>): SVGElement {
@@ -15,12 +18,22 @@ function nodo(tipo: string, attrs: Record<string, string | number>): SVGElement 
   return n;
 }
 
+/** An empty drawing over the whole strip with the strip's own units. */
+function capa(caja: string): SVGElement {
+  return nodo('svg', { class: 'elev-capa', viewBox: caja, preserveAspectRatio: 'none', 'aria-hidden': 'true' });
+}
+
 export class Franja {
   private pts: [number, number][] = [];
   private perfil: DatosPerfil['perfil'] = [];
   /** The row shown, −1 before the first. */
   private k = -1;
-  private corte: SVGElement | null = null;
+  /** CSS pixels per unit of the drawing, across. */
+  private escala = 1;
+  /** The strip's laid-out width, CSS px. */
+  private ancho = 0;
+  private corte: HTMLElement | null = null;
+  private hecho: SVGElement | null = null;
   private punto: SVGElement | null = null;
 
   constructor(private readonly el: SVGSVGElement) {}
@@ -31,36 +44,53 @@ export class Franja {
     const r = el.getBoundingClientRect();
     const W = Math.round(r.width) || 600;
     const H = Math.round(r.height) || 64;
-    el.setAttribute('viewBox', `0 0 ${W} ${H}`);
+    const caja = `0 0 ${W} ${H}`;
+    el.setAttribute('viewBox', caja);
     el.textContent = '';
+    for (const n of [this.corte, this.punto?.parentNode]) n?.parentNode?.removeChild(n);
     const pts = puntosPerfil(T, 0, 0, W, H);
     this.pts = pts;
     this.perfil = T.perfil;
     this.k = -1;
+    this.ancho = r.width || W;
+    this.escala = this.ancho / W;
     const todo = pts.map((q) => q.join(',')).join(' ');
     const area = pts.length ? `${pts[0][0]},${H} ${todo} ${pts[pts.length - 1][0]},${H}` : '';
-    this.corte = nodo('rect', { x: -MARGEN, y: -MARGEN, width: 0, height: H + 2 * MARGEN });
-    const clip = nodo('clipPath', { id: 'elevcorte' });
-    clip.append(this.corte);
-    const hecho = nodo('g', { 'clip-path': 'url(#elevcorte)' });
+    el.append(nodo('polyline', { points: todo, fill: 'none', stroke: 'rgba(255,255,255,.3)', 'stroke-width': 1.5 }));
+    const hecho = capa(caja);
     hecho.append(
       nodo('polygon', { id: 'elevfill', points: area, fill: 'rgba(168,246,36,.18)' }),
       nodo('polyline', { id: 'elevline', points: todo, fill: 'none', stroke: ACENTO, 'stroke-width': 2.5, 'stroke-linejoin': 'round' }),
     );
-    this.punto = nodo('circle', { id: 'elevdot', r: 4, cx: pts[0]?.[0] ?? 0, cy: pts[0]?.[1] ?? 0, fill: ACENTO, stroke: '#fff', 'stroke-width': 1.5 });
-    el.append(nodo('defs', {}), nodo('polyline', { points: todo, fill: 'none', stroke: 'rgba(255,255,255,.3)', 'stroke-width': 1.5 }), hecho, this.punto);
-    el.firstElementChild!.append(clip);
+    const corte = document.createElement('div');
+    corte.className = 'elev-corte';
+    corte.append(hecho);
+    const punto = nodo('circle', { id: 'elevdot', r: 4, cx: pts[0]?.[0] ?? 0, cy: pts[0]?.[1] ?? 0, fill: ACENTO, stroke: '#fff', 'stroke-width': 1.5 });
+    const capaPunto = capa(caja);
+    capaPunto.append(punto);
+    el.after(corte, capaPunto);
+    this.corte = corte;
+    this.hecho = hecho;
+    this.punto = punto;
+    this.bordeEn(-MARGEN);
   }
 
-  /** Shows the travelled part up to distM metres: the clip ends at the last row reached, the dot stands on it. */
+  /** Shows the travelled part up to distM metres: the box ends at the last row reached, the dot stands on it. */
   avanza(distM: number): void {
-    const pts = this.pts;
-    if (!pts.length) return;
+    if (!this.pts.length) return;
     const k = indicePerfil(this.perfil, distM);
     if (k === this.k) return;
     this.k = k;
-    this.corte?.setAttribute('width', String(pts[k][0] + MARGEN));
-    this.punto?.setAttribute('cx', String(pts[k][0]));
-    this.punto?.setAttribute('cy', String(pts[k][1]));
+    this.bordeEn(this.pts[k][0] * this.escala);
+    this.punto?.setAttribute('cx', String(this.pts[k][0]));
+    this.punto?.setAttribute('cy', String(this.pts[k][1]));
+  }
+
+  /** The box's right edge x CSS px from the strip's left; its content stays where it is. */
+  private bordeEn(x: number): void {
+    if (!this.corte || !this.hecho) return;
+    const d = x - this.ancho - MARGEN;
+    this.corte.style.transform = `translateX(${d}px)`;
+    this.hecho.style.transform = `translateX(${-d}px)`;
   }
 }

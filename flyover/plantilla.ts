@@ -17,7 +17,11 @@ body.calentando #bottom,body.calentando #top,body.calentando #titlecard,body.sin
 .chip{text-align:center;min-width:0}
 .chip b{display:block;font-size:clamp(20px,6.6vw,38px);font-weight:800;color:#A8F624;line-height:1.1;font-variant-numeric:tabular-nums;white-space:nowrap;overflow:hidden}
 .chip span{display:block;font-size:clamp(10px,2.6vw,13px);color:rgba(255,255,255,.85);text-transform:uppercase;letter-spacing:.04em}
-#elev{display:block;width:100%;height:clamp(56px,10vh,90px);overflow:visible;will-change:transform}
+#elevcaja{position:relative}
+#elev{display:block;width:100%;height:clamp(56px,10vh,90px);overflow:visible}
+.elev-capa{position:absolute;left:0;top:0;width:100%;height:100%;overflow:visible;will-change:transform}
+.elev-corte{position:absolute;left:-10px;top:-10px;right:-10px;bottom:-10px;overflow:hidden;will-change:transform}
+.elev-corte>.elev-capa{left:10px;top:10px;width:calc(100% - 20px);height:calc(100% - 20px)}
 #prog{height:5px;border-radius:3px;background:rgba(255,255,255,.25);overflow:hidden}
 #progi{height:100%;width:0;background:#A8F624;box-shadow:0 0 10px #A8F624}
 #top{position:fixed;top:calc(env(safe-area-inset-top) + 10px);left:max(14px,env(safe-area-inset-left));right:max(14px,env(safe-area-inset-right));display:flex;justify-content:space-between;align-items:flex-start;gap:8px;z-index:2}
@@ -70,7 +74,7 @@ export function paginaFlyover(codigo: string): string {
 <div class="chip"><b id="s_spd">0</b><span>km/h</span></div>
 <div class="chip"><b id="s_asc">0</b><span>desnivel+</span></div>
 </div>
-<svg id="elev" preserveAspectRatio="none" viewBox="0 0 600 64"></svg>
+<div id="elevcaja"><svg id="elev" preserveAspectRatio="none" viewBox="0 0 600 64"></svg></div>
 <div id="prog"><div id="progi"></div></div>
 </div>
 <div id="top" class="sombra">

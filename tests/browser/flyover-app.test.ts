@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
 import { abreListo, CLAVE, fly, grabacion, guarda, hash, muestra, oculta } from './fixtures/flyover.ts';
 import { TC_FIN } from '../../flyover/textos.ts';
@@ -51,6 +52,45 @@ test.describe('nothing to fly', () => {
   });
 });
 
+/**
+ * The elevation strip as seen: its box, where its travelled part ends, the
+ * dot's box, and whether anything above the dot clips it. Also, from the
+ * track, the distance (m) under the dot and the widest gap between rows.
+ */
+async function franja(page: Page) {
+  return page.evaluate(() => {
+    const caja = (e: Element) => e.getBoundingClientRect();
+    const tira = caja(document.getElementById('elev')!);
+    const punto = document.getElementById('elevdot')!;
+    const dot = caja(punto);
+    let corta = false;
+    for (let n = punto.parentElement; n && n !== document.body; n = n.parentElement) if (getComputedStyle(n).overflow !== 'visible') corta = true;
+    const T = (window as any).__fly.T;
+    const cx = (dot.left + dot.right) / 2;
+    let hueco = 0;
+    for (let i = 1; i < T.perfil.length; i++) hueco = Math.max(hueco, T.perfil[i][0] - T.perfil[i - 1][0]);
+    return {
+      izq: tira.left,
+      der: tira.right,
+      borde: caja(document.querySelector('.elev-corte')!).right,
+      cx,
+      dot: { l: dot.left, r: dot.right, w: dot.width, h: dot.height },
+      corta,
+      distM: ((cx - tira.left) / tira.width) * T.dist_m,
+      hueco,
+    };
+  });
+}
+
+/** The travelled part ends under the dot, and the dot is drawn whole. */
+function siguePunto(f: Awaited<ReturnType<typeof franja>>): void {
+  expect(Math.abs(f.borde - f.cx)).toBeLessThan(0.5);
+  expect(f.corta).toBe(false);
+  // The box of a circle of radius 4 (its stroke lies outside the box).
+  expect(f.dot.w).toBeCloseTo(8, 0);
+  expect(f.dot.h).toBeCloseTo(8, 0);
+}
+
 test('a 300-point recording: still first frame with the title card, ▶ warms up then plays to "▶ Otra vez", hiding pauses', async ({ page }) => {
   test.setTimeout(LIMITE_LARGO_MS);
   const errores: string[] = [];
@@ -79,6 +119,10 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
   await expect(page.locator('#b-video')).toBeEnabled();
   await page.waitForTimeout(1500);
   expect((await fly(page)).p).toBe(0);
+  // The strip at the start: nothing travelled, the dot whole on the first point.
+  const inicio = await franja(page);
+  siguePunto(inicio);
+  expect(Math.abs(inicio.cx - inicio.izq)).toBeLessThan(0.5);
 
   // ▶: the veil and its percentages, then playback.
   await page.click('#b-play');
@@ -106,6 +150,12 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
   expect((await fly(page)).p).toBe(pausado.p);
   await expect(page.locator('#titlecard')).toHaveCSS('opacity', '0');
   expect(Number(await page.locator('#s_dist').textContent())).toBeGreaterThan(0);
+  // Paused mid-way, the strip is travelled up to the row of the distance shown (km to one decimal).
+  const medio = await franja(page);
+  siguePunto(medio);
+  expect(medio.cx).toBeGreaterThan(medio.izq + 1);
+  expect(medio.cx).toBeLessThan(medio.der - 1);
+  expect(Math.abs(medio.distM - Number(await page.locator('#s_dist').textContent()) * 1000)).toBeLessThanOrEqual(50 + medio.hueco);
 
   // ▶ "Seguir" resumes at the same progress without a second fullscreen request, and runs to the end.
   const pedidos = await page.evaluate(() => (window as any).__pedidosPantalla);
@@ -118,6 +168,11 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
   await expect(page.locator('#progi')).toHaveAttribute('style', /width: 100%/);
   // The overlay ends on the last row.
   await expect(page.locator('#clk')).toHaveText('08:49');
+  // The strip at the end: travelled to the last row reached, the dot whole on it, at the right end.
+  const fin = await franja(page);
+  siguePunto(fin);
+  expect(fin.der - fin.cx).toBeLessThan(2);
+  expect(Math.abs(fin.distM - Number(await page.locator('#s_dist').textContent()) * 1000)).toBeLessThanOrEqual(50 + fin.hueco);
 
   // "▶ Otra vez" starts at 0 without a warm-up.
   await page.click('#b-play');

@@ -37,7 +37,7 @@ function cerca(img: PNG, x0: number, y0: number, x1: number, y1: number, rgb: [n
 }
 
 // A light recording, so that the encoder keeps up with the page's real-time
-// drawing on a loaded machine: VP8 instead of VP9, 2 frames a second
+// drawing on a loaded machine: VP8 instead of VP9, 1 frame a second
 // and 1 Mbit/s, still 720 × 1280 over the whole flight. The type list loses
 // VP9 (and mp4 unless `mp4`); the page takes the first type left, as ever.
 async function grabacionLigera(page: Page, { mp4 = false } = {}): Promise<void> {
@@ -55,7 +55,7 @@ async function grabacionLigera(page: Page, { mp4 = false } = {}): Promise<void> 
     window.MediaRecorder = Ligero as typeof MediaRecorder;
     const captura = HTMLCanvasElement.prototype.captureStream;
     HTMLCanvasElement.prototype.captureStream = function (this: HTMLCanvasElement) {
-      return captura.call(this, 2);
+      return captura.call(this, 1);
     };
   }, mp4);
 }

@@ -220,9 +220,10 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   };
   const empujes = P.map(() => new Map<number, number>());
   let hecho = traza();
-  for (let vuelta = 0; vuelta < 12; vuelta++) {
+  for (let vuelta = 0; vuelta < 24; vuelta++) {
     const S = distanciasFijas(hecho);
-    const sueltos = dudosos(hecho);
+    // The last rounds only take up distance, the vertices as they stand.
+    const sueltos = vuelta < 18 ? dudosos(hecho) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
       if (p.trazo) metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);

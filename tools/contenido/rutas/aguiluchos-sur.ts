@@ -88,4 +88,5 @@ export const plan: PlanPasos = serpenteaTramos({
   ],
   repetidos: true,
   ajustesAsc: [{ hasta: 9490, asc: 1489, control: 2, signo: -1 }],
-}, { semilla: 1 });
+  // The longest step between rows, the legs on either side and the first leg across from it stay as they were: 200 m off its middle no row lies within 290 m.
+}, { semilla: 1, deja: (_, p) => [0, 4600, 5000, 5455].includes(p.d) });

@@ -154,7 +154,7 @@ const CASOS: Lecturas[] = [
       // The forecast point, nearest to the second summit row.
       [{ lon: -100.4251, lat: 25.6375 }, en('3.17', 1598, 836)],
       // A point 1 km south of the summit.
-      [{ lon: -100.425137, lat: 25.6285 }, '📍 estás a 977 m de la traza · tu altitud del punto más cercano: 1503 m (±5 m)'],
+      [{ lon: -100.425137, lat: 25.6285 }, '📍 estás a 934 m de la traza · tu altitud del punto más cercano: 1536 m (±5 m)'],
     ],
     precision: 5,
     // The lowest label is the route's end.
@@ -274,9 +274,9 @@ const CASOS: Lecturas[] = [
       [323, L('11.22', 900, 261, '16:49', '4h41')],
       // Local clocks through tz −6: the evening rows stay before 20:00, never
       // the next day's UTC clock.
-      [427, L('13.56', 852, 319, '17:59', '5h52')],
+      [427, L('13.56', 852, 319, '17:59', '5h51')],
       [428, L('13.57', 850, 319, '18:00', '5h52')],
-      [677, L('17.63', 781, 440, '19:23', '7h15')],
+      [677, L('17.63', 781, 439, '19:23', '7h15')],
       // 17995 / 1000 lies just above 17.995.
       [698, L('18.00', 805, 460, '19:38', '7h30')],
     ],

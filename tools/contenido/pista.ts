@@ -143,8 +143,8 @@ function sitioMismo(plan: PlanPasos, k: number, m: Mismo): [number, number] {
   return [R6(p.lon + m.este / kx), R6(p.lat + (m.norte ?? 0) / ky)];
 }
 
-/** Interior line vertices of every leg. */
-function verticesPorTramo(plan: PlanPasos): number[] {
+/** Interior line vertices of every leg: a leg's own `trazo`, else shared by length. */
+export function verticesPorTramo(plan: PlanPasos): number[] {
   const P = plan.pasos;
   const M = plan.figuras.linea.n;
   const idx = P.map((p, k) => (k === 0 ? 0 : k === P.length - 1 ? M - 1 : p.linea));
@@ -155,10 +155,10 @@ function verticesPorTramo(plan: PlanPasos): number[] {
     if (idx[b] === undefined) continue;
     // Legs a..b−1 share the vertices between the two fixed indices.
     let libres = (idx[b] as number) - (idx[a] as number) - 1 - P.slice(a + 1, b).filter((p) => !p.fueraDeLinea).length;
-    for (let k = a; k < b; k++) libres -= extra[k];
+    for (let k = a; k < b; k++) libres -= extra[k] + (P[k].trazo?.length ?? 0);
     const largos = [];
-    for (let k = a; k < b; k++) largos.push(P[k].vacio || P[k].salto !== undefined || P[k].recto ? 0 : P[k + 1].d - P[k].d);
-    reparte(libres, largos).forEach((v, j) => (n[a + j] = v));
+    for (let k = a; k < b; k++) largos.push(P[k].vacio || P[k].salto !== undefined || P[k].recto || P[k].trazo ? 0 : P[k + 1].d - P[k].d);
+    reparte(libres, largos).forEach((v, j) => (n[a + j] = P[a + j].trazo?.length ?? v));
     a = b;
   }
   return n;
@@ -186,7 +186,9 @@ function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, 
   };
   if (!A.ladoFijo && B.adentro && dentro(B)) signo = dentro(B) * (nv % 2 ? 1 : -1);
   const aparte = A.mismos?.at(-1);
-  const vert: [number, number][] = [aparte?.aLado !== undefined ? sitioMismo(plan, k, aparte) : [A.lon, A.lat]];
+  // A leg through its own vertices runs on from the last point aside the fixed point, as with `aLado`.
+  const desde = A.trazo ? A.mismos?.filter(esVertice).at(-1) : aparte?.aLado !== undefined ? aparte : undefined;
+  const vert: [number, number][] = [desde ? sitioMismo(plan, k, desde) : [A.lon, A.lat]];
   // With one point in the middle of some pieces, those pieces take twice the share of the leg.
   const partido = plan.rellenoPartido && nf <= nv + 1 ? reparteUno(nf, nv + 1) : undefined;
   const fraccion = (j: number) => {
@@ -195,7 +197,11 @@ function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, 
     for (let i = 0; i < j; i++) hecho += 1 + partido[i];
     return hecho / (nv + 1 + nf);
   };
-  for (let j = 1; j <= nv; j++) {
+  for (let j = 1; j <= nv && A.trazo; j++) {
+    const [lon, lat] = A.trazo[j - 1];
+    vert.push([Math.min(e, Math.max(w, lon)), Math.min(n, Math.max(s, lat))]);
+  }
+  for (let j = 1; j <= nv && !A.trazo; j++) {
     const f = fraccion(j);
     const lado = A.ladoFijo ? (A.ladoDeCurva ?? signo) * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
     const ox = (-dy / largo) * amp * lado;
@@ -255,6 +261,12 @@ function geometria(plan: PlanPasos): Punto[] {
     const sub = l / (nv[k] + 1);
     const cabe = (x: number) => Math.max(0, Math.floor(x / (plan.pasoRelleno ?? 5.02)) - 1);
     if (P[k].vacio || P[k].salto !== undefined || P[k].recto) return 0;
+    const trazo = P[k].trazo;
+    if (trazo) {
+      const [kx, ky] = metros(P[k].lat);
+      const v = [[P[k].lon, P[k].lat], ...trazo, [P[k + 1].lon, P[k + 1].lat]];
+      return v.slice(1).reduce((a, q, j) => a + cabe(Math.hypot((q[0] - v[j][0]) * kx, (q[1] - v[j][1]) * ky)), 0);
+    }
     return nv[k] ? (nv[k] - 1) * cabe(sub) + 2 * cabe(sub / 2) : cabe(l);
   }), !plan.repetidos);
   const dist = new Distancia();

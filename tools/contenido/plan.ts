@@ -72,6 +72,13 @@ export interface Paso {
   recto?: boolean;
   /** Every profile row inside the leg that starts here stands on a line vertex (none on the points between). */
   soloVertices?: boolean;
+  /**
+   * The line vertices inside the leg that starts here, [lon, lat] in order,
+   * instead of a zig-zag: the leg runs through them, and its distance is its
+   * length through them (the plan sets them so it lands on the next fixed
+   * point's distance).
+   */
+  trazo?: [number, number][];
   /** Not a line vertex: the point lies on the straight step between the fixed points before and after it (both legs empty), so the line's simplification drops it. */
   fueraDeLinea?: boolean;
 }

@@ -12,7 +12,8 @@
 // longest step are this track's own values; the longest step (455 m) lets the
 // live position be tested on the drawn line far from any row.
 import type { Figuras } from '../figuras.ts';
-import type { Paso, Plan } from '../plan.ts';
+import type { Paso, PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 
 const T0 = 1601815272;
 const FIN = T0 + 10 * 3600 + 9 * 60 + 31;
@@ -74,7 +75,7 @@ const pasos: Paso[] = [
   { ...fin, t: FIN, alt: 905 },
 ];
 
-export const plan: Plan = {
+export const plan: PlanPasos = serpenteaTramos({
   figuras,
   pasos,
   alturas: [
@@ -87,4 +88,5 @@ export const plan: Plan = {
   ],
   repetidos: true,
   ajustesAsc: [{ hasta: 9490, asc: 1489, control: 2, signo: -1 }],
-};
+  // The longest step between rows, the legs on either side and the first leg across from it stay as they were: 200 m off its middle no row lies within 290 m.
+}, { semilla: 1, deja: (_, p) => [0, 4600, 5000, 5455].includes(p.d) });

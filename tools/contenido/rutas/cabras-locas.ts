@@ -1,6 +1,7 @@
 // Cabras Locas: 17.54 km, +1758 m, 08:23 to 23:06, almost a loop.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 import { destino, rumboEntre } from '../lugar.ts';
 
 const T0 = 1618755781;
@@ -100,7 +101,7 @@ const pasos: Paso[] = [
   { ...fin, t: 1618808781, alt: 860 },
 ];
 
-export const plan: Plan = {
+export const plan: PlanPasos = serpenteaTramos({
   figuras,
   pasos,
   alturas: [
@@ -118,4 +119,4 @@ export const plan: Plan = {
     { hasta: 9433, asc: 1608, control: 3, signo: -1 },
     { hasta: 17543, asc: 1758, control: 7, signo: 1 },
   ],
-};
+}, { semilla: 3 });

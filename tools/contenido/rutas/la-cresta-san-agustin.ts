@@ -2,7 +2,8 @@
 // 18:25 to 03:25 the next day: from the north-east corner of its box up to the
 // summit near its south edge and down west to its lowest point at the west edge.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 import { destino, local } from '../lugar.ts';
 
 const T0 = local('2020-05-23 18:25:44');
@@ -125,7 +126,7 @@ const pasos: Paso[] = [
   { ...fin, t: FIN, alt: 661 },
 ];
 
-export const plan: Plan = {
+export const plan: PlanPasos = serpenteaTramos({
   figuras,
   pasos,
   alturas: [
@@ -168,4 +169,4 @@ export const plan: Plan = {
     { hasta: 4718, asc: 876, control: 22, signo: 1 },
     { hasta: 6883, asc: 977, control: 25, signo: 1 },
   ],
-};
+}, { semilla: 2 });

@@ -1,7 +1,8 @@
 // Matacanes: an 18.0 km one-way traverse, 12:07 to 19:38, from 1373 m up to
 // its top at km 1.74 and down with counter-climbs to 781 m near the end.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 import { destino, local, rumboEntre } from '../lugar.ts';
 
 const T0 = local('2023-07-01 12:07:40');
@@ -124,7 +125,7 @@ const pasos: Paso[] = [
   { ...FINAL, d: 17995, t: FIN, alt: 805 },
 ];
 
-export const plan: Plan = {
+export const plan: PlanPasos = serpenteaTramos({
   figuras,
   pasos,
   alturas: [
@@ -168,4 +169,4 @@ export const plan: Plan = {
     { hasta: 11212, asc: 261, control: 13, signo: 1 },
     { hasta: 17995, asc: 460, control: 24, signo: 1 },
   ],
-};
+}, { semilla: 4 });

@@ -1,0 +1,235 @@
+// Lays the legs of a zig-zag plan along a winding way: each leg between two
+// fixed points gets its line vertices on a path that bends to and fro about
+// the straight with bends of uneven length (tighter where the leg climbs or
+// drops steeply), with the sideways scatter of a GPS, as wide as it takes
+// for the leg to keep its distance. The fixed points stay where they are.
+import type { Paso, PlanPasos } from './plan.ts';
+import { pistaDisenada, verticesPorTramo } from './pista.ts';
+import { azar, plano, type XY } from './meandro.ts';
+import { tubDP, tubHav } from './tuberia.ts';
+
+export interface Sinuoso {
+  semilla: number;
+  /** Legs left as they are, by the fixed point they start at. */
+  deja?: (k: number, p: Paso) => boolean;
+  /** Half-width in metres of the GPS scatter sideways (default 0.8). */
+  ruido?: number;
+}
+
+/** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
+const APARTE_MIN = 1.2;
+/** The finest tolerance of the line's simplification, metres. */
+const TOLERANCIA_LINEA = 0.5;
+/** The widest swing of the heading off the straight, radians: past it the way would turn in loops. */
+const GIRO_MAX = 3;
+/** How many times longer the bends of switchbacks are at most. */
+const ONDA_LARGA = 1.5;
+
+function altitud(alturas: [number, number][], d: number): number {
+  const i = alturas.findIndex((a) => a[0] >= d);
+  if (i <= 0) return alturas[Math.max(0, i === -1 ? alturas.length - 1 : 0)][1];
+  const [[d0, a0], [d1, a1]] = [alturas[i - 1], alturas[i]];
+  return a0 + ((a1 - a0) * (d - d0)) / (d1 - d0);
+}
+
+/** Length in metres of the way through the points as the pipeline measures it. */
+function recorrido(v: [number, number][]): number {
+  let m = 0;
+  for (let i = 1; i < v.length; i++) m += tubHav(v[i - 1][0], v[i - 1][1], v[i][0], v[i][1]);
+  return m;
+}
+
+/**
+ * The leg from A to B through n vertices, `metros` long about: the way's
+ * heading swings to and fro about the straight, in bends whose length drifts
+ * along the way (`escala` shortens them), then the way is turned and scaled
+ * to end on B. A function of the swing (radians; past a right angle the
+ * bends are switchbacks) and of the share of the GPS scatter, giving the
+ * vertices as [lon, lat]; `espejo` swings the other way first.
+ */
+function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, espejo: boolean, empuje: Map<number, number>) {
+  const r = azar(semilla);
+  const { aSitio, aXY } = plano(A);
+  const b = aXY(B);
+  // A leg far longer than its straight climbs in switchbacks: longer bends, so each stays a few vertices wide.
+  const largoSobreRecta = metros / (Math.hypot(b[0], b[1]) || 1);
+  const onda = 300 * escala * (0.7 + 0.6 * r()) * Math.min(ONDA_LARGA, Math.max(1, largoSobreRecta / 2));
+  const [deriva, fDeriva] = [900 * (0.8 + 0.4 * r()), r() * 2 * Math.PI];
+  const [menuda, fMenuda] = [onda * (0.33 + 0.1 * r()), r() * 2 * Math.PI];
+  const [pulso, fPulso] = [1300 * (0.8 + 0.4 * r()), r() * 2 * Math.PI];
+  const f0 = r() * 2 * Math.PI;
+  // Switchbacks keep their width; gentler bends widen and narrow along the way.
+  const hondo = largoSobreRecta > 3 ? 0.1 : 0.4;
+  const sacudida = Array.from({ length: n }, () => 2 * r() - 1);
+  const avance = Array.from({ length: n }, () => 0.4 * (r() - 0.5));
+  const signo = espejo ? -1 : 1;
+  const finos = 8 * (n + 1);
+  const ds = metros / finos;
+  return (giro: number, parte: number): [number, number][] => {
+    // The way walked in fine steps, its heading at each.
+    const xy: XY[] = [[0, 0]];
+    const rumbo: number[] = [];
+    let fase = f0;
+    for (let i = 0; i < finos; i++) {
+      const s = (i + 0.5) * ds;
+      fase += (2 * Math.PI * ds) / (onda * (1 + 0.5 * Math.sin((2 * Math.PI * s) / deriva + fDeriva)));
+      const fuerza = 1 - hondo + hondo * Math.sin((2 * Math.PI * s) / pulso + fPulso);
+      const h = signo * giro * fuerza * (Math.sin(fase) + (largoSobreRecta > 3 ? 0.1 : 0.3) * Math.sin((2 * Math.PI * s) / menuda + fMenuda));
+      rumbo.push(h);
+      xy.push([xy[i][0] + ds * Math.cos(h), xy[i][1] + ds * Math.sin(h)]);
+    }
+    // Turned and scaled so it ends on B.
+    const fin = xy[finos];
+    const k = Math.hypot(b[0], b[1]) / (Math.hypot(fin[0], fin[1]) || 1);
+    const g = Math.atan2(b[1], b[0]) - Math.atan2(fin[1], fin[0]);
+    const [c, sn] = [Math.cos(g) * k, Math.sin(g) * k];
+    const pts: XY[] = [[0, 0]];
+    for (let i = 1; i <= n; i++) {
+      const u = Math.min(finos - 1, Math.max(0, Math.round(8 * (i + avance[i - 1]))));
+      const [x, y] = xy[u];
+      const h = rumbo[u] + g;
+      const lado = ruido * parte * sacudida[i - 1];
+      pts.push([c * x - sn * y - Math.sin(h) * lado, sn * x + c * y + Math.cos(h) * lado]);
+    }
+    pts.push(b);
+    // A vertex almost in line with its neighbours moves off the straight between them.
+    for (let i = 1; i <= n; i++) {
+      const [p, q, e] = [pts[i - 1], pts[i], pts[i + 1]];
+      const [dx, dy] = [e[0] - p[0], e[1] - p[1]];
+      const lc = Math.hypot(dx, dy) || 1;
+      const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
+      const mas = empuje.get(i - 1) ?? 0;
+      if (Math.abs(dist) >= APARTE_MIN && !mas) continue;
+      const m = (dist >= 0 ? 1 : -1) * (Math.max(0, APARTE_MIN - Math.abs(dist)) + mas);
+      pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
+    }
+    return pts.slice(1, -1).map((p) => {
+      const { lon, lat } = aSitio(p);
+      return [lon, lat];
+    });
+  };
+}
+
+/** Bisection over [lo, hi] for the x whose `f(x)` reaches `meta` (f growing). */
+function busca(f: (x: number) => number, meta: number, lo: number, hi: number): number {
+  for (let i = 0; i < 50; i++) {
+    const mid = (lo + hi) / 2;
+    if (f(mid) < meta) lo = mid;
+    else hi = mid;
+  }
+  return (lo + hi) / 2;
+}
+
+type Caja = [number, number, number, number];
+const fuera = (v: [number, number][], [w, s, e, n]: Caja) => v.filter(([lon, lat]) => lon < w || lon > e || lat < s || lat > n).length;
+
+/**
+ * The leg's vertices for a length of `metros` through A, them and B, the
+ * first of a few layouts that keeps inside the box (else the one that leaves
+ * it least); none when the leg cannot be laid out so.
+ */
+function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, empuje: Map<number, number>, caja?: Caja): [number, number][] | undefined {
+  let mejor: [number, number][] | undefined;
+  for (let intento = 0; intento < 16; intento++) {
+    const f = forma(A, B, n, metros, semilla + (intento >> 1), escala, ruido, intento % 2 === 1, empuje);
+    const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
+    const mide = (v: [number, number][]) => recorrido([[A.lon, A.lat], ...v.map(dentro), [B.lon, B.lat]]);
+    let v: [number, number][];
+    if (mide(f(0, 0)) > metros) return undefined;
+    if (mide(f(0, 1)) > metros) v = f(0, busca((x) => mide(f(0, x)), metros, 0, 1));
+    else if (mide(f(GIRO_MAX, 1)) < metros) continue;
+    else v = f(busca((x) => mide(f(x, 1)), metros, 0, GIRO_MAX), 1);
+    if (!caja || !fuera(v, caja)) return v;
+    if (!mejor || fuera(v, caja) < fuera(mejor, caja)) mejor = v;
+  }
+  return mejor;
+}
+
+/** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more). */
+export function distanciasFijas(plan: PlanPasos): number[] {
+  const { pts } = pistaDisenada(plan);
+  const out: number[] = [];
+  let [S, aLon, aLat] = [0, pts[0][0], pts[0][1]];
+  let j = 0;
+  for (const p of plan.pasos) {
+    for (; j < pts.length; j++) {
+      const [lon, lat] = pts[j];
+      const paso = tubHav(aLon, aLat, lon, lat);
+      if (paso >= 5) [S, aLon, aLat] = [S + paso, lon, lat];
+      if (lon === p.lon && lat === p.lat) break;
+    }
+    out.push(S);
+  }
+  return out;
+}
+
+/**
+ * Vertices of the legs' `trazo` (leg, vertex) next to a point the line's
+ * finest simplification gets wrong: a designed vertex it drops, or a point
+ * between vertices it keeps.
+ */
+function dudosos(plan: PlanPasos): [number, number][] {
+  const { pts, vertices } = pistaDisenada(plan);
+  const lat = pts.reduce((a, q) => a + q[1], 0) / pts.length;
+  const mx = 111320 * Math.cos((lat * Math.PI) / 180);
+  const guardados = new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
+  const donde = new Map<string, [number, number]>();
+  plan.pasos.forEach((p, k) => p.trazo?.forEach(([lon, lat], i) => donde.set(`${lon},${lat}`, [k, i])));
+  const out: [number, number][] = [];
+  const cerca = (j: number, paso: number) => {
+    for (let i = j; i >= 0 && i < pts.length && Math.abs(i - j) < 8; i += paso) {
+      const v = vertices[i] ? donde.get(`${pts[i][0]},${pts[i][1]}`) : undefined;
+      if (v) return out.push(v);
+      if (vertices[i] && i !== j) return;
+    }
+  };
+  pts.forEach((_, j) => {
+    if (vertices[j] === guardados.has(j)) return;
+    cerca(j, -1);
+    cerca(j, 1);
+  });
+  return out;
+}
+
+/**
+ * The plan with its legs winding: every leg of three or more vertices, not
+ * left as it is, gets a `trazo` that keeps the vertices it had and the
+ * distance of its fixed point; a few rounds on the laid-out track take up
+ * what the GPS fillers and the box's edges add.
+ */
+export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
+  const P = plan.pasos;
+  const nv = verticesPorTramo(plan);
+  const ruido = o.ruido ?? 0.8;
+  const metas = P.map((p, k) => (k + 1 < P.length ? P[k + 1].d - p.d : 0));
+  const sirve = (k: number) => {
+    const [A, B] = [P[k], P[k + 1]];
+    return k + 1 < P.length && nv[k] >= 3 && B.d - A.d >= 60 && !A.vacio && !A.recto && A.salto === undefined && !A.ladoFijo && !A.trazo && !(o.deja?.(k, A) ?? false);
+  };
+  const escala = (k: number) => {
+    const pendiente = Math.abs(altitud(plan.alturas, P[k + 1].d) - altitud(plan.alturas, P[k].d)) / (P[k + 1].d - P[k].d);
+    return Math.max(0.6, 1 - 1.5 * pendiente);
+  };
+  const traza = () => {
+    const pasos = P.map((p, k) => {
+      if (!sirve(k)) return p;
+      const trazo = trazoDe(p, P[k + 1], nv[k], metas[k], o.semilla * 1009 + 10 * k, escala(k), ruido, empujes[k], plan.figuras.linea.caja);
+      return trazo ? { ...p, trazo } : p;
+    });
+    return { ...plan, pasos };
+  };
+  const empujes = P.map(() => new Map<number, number>());
+  let hecho = traza();
+  for (let vuelta = 0; vuelta < 24; vuelta++) {
+    const S = distanciasFijas(hecho);
+    // The last rounds only take up distance, the vertices as they stand.
+    const sueltos = vuelta < 18 ? dudosos(hecho) : [];
+    if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
+    hecho.pasos.forEach((p, k) => {
+      if (p.trazo) metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
+    });
+    for (const [k, i] of sueltos) empujes[k].set(i, (empujes[k].get(i) ?? 0) + 0.7);
+    hecho = traza();
+  }
+  return hecho;
+}

@@ -2,19 +2,11 @@
 // seeded walk with optional pauses, GPS jumps, missing and impossible
 // altitudes, missing or broken times, flat and exactly straight stretches.
 
+import { azar } from '../tools/contenido/meandro.ts';
+
 export type Azar = () => number;
 
-/** mulberry32: a small seeded generator, the same sequence on every run. */
-export function azar(semilla: number): Azar {
-  let a = semilla >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+export { azar };
 
 export interface OpcionesTrack {
   /** Input points to produce. */

@@ -19,7 +19,7 @@ export function plano(origen: Sitio) {
 
 export const largo = (pts: XY[]) => pts.slice(1).reduce((a, p, i) => a + Math.hypot(p[0] - pts[i][0], p[1] - pts[i][1]), 0);
 
-/** Deterministic numbers in [0, 1) from a seed. */
+/** Deterministic numbers in [0, 1) from a seed (mulberry32): the same sequence on every run. */
 export function azar(semilla: number): () => number {
   let s = semilla >>> 0;
   return () => {

@@ -105,7 +105,8 @@ function metros(lat: number): [number, number] {
   return [111320 * Math.cos((lat * Math.PI) / 180), 110540];
 }
 
-function curva(alturas: [number, number][], d: number): number {
+/** The altitude curve at distance d: linear between its points, flat beyond its ends. */
+export function curva(alturas: [number, number][], d: number): number {
   if (d <= alturas[0][0]) return alturas[0][1];
   for (let i = 1; i < alturas.length; i++) {
     if (d <= alturas[i][0]) {

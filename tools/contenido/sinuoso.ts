@@ -4,7 +4,8 @@
 // drops steeply), with the sideways scatter of a GPS, as wide as it takes
 // for the leg to keep its distance. The fixed points stay where they are.
 import type { Paso, PlanPasos } from './plan.ts';
-import { pistaDisenada, verticesPorTramo } from './pista.ts';
+import { biseca } from './afina.ts';
+import { curva, pistaDisenada, verticesPorTramo } from './pista.ts';
 import { azar, plano, type XY } from './meandro.ts';
 import { tubDP, tubHav } from './tuberia.ts';
 
@@ -24,13 +25,6 @@ const TOLERANCIA_LINEA = 0.5;
 const GIRO_MAX = 3;
 /** How many times longer the bends of switchbacks are at most. */
 const ONDA_LARGA = 1.5;
-
-function altitud(alturas: [number, number][], d: number): number {
-  const i = alturas.findIndex((a) => a[0] >= d);
-  if (i <= 0) return alturas[Math.max(0, i === -1 ? alturas.length - 1 : 0)][1];
-  const [[d0, a0], [d1, a1]] = [alturas[i - 1], alturas[i]];
-  return a0 + ((a1 - a0) * (d - d0)) / (d1 - d0);
-}
 
 /** Length in metres of the way through the points as the pipeline measures it. */
 function recorrido(v: [number, number][]): number {
@@ -110,16 +104,6 @@ function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, esc
   };
 }
 
-/** Bisection over [lo, hi] for the x whose `f(x)` reaches `meta` (f growing). */
-function busca(f: (x: number) => number, meta: number, lo: number, hi: number): number {
-  for (let i = 0; i < 50; i++) {
-    const mid = (lo + hi) / 2;
-    if (f(mid) < meta) lo = mid;
-    else hi = mid;
-  }
-  return (lo + hi) / 2;
-}
-
 type Caja = [number, number, number, number];
 const fuera = (v: [number, number][], [w, s, e, n]: Caja) => v.filter(([lon, lat]) => lon < w || lon > e || lat < s || lat > n).length;
 
@@ -136,9 +120,9 @@ function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, e
     const mide = (v: [number, number][]) => recorrido([[A.lon, A.lat], ...v.map(dentro), [B.lon, B.lat]]);
     let v: [number, number][];
     if (mide(f(0, 0)) > metros) return undefined;
-    if (mide(f(0, 1)) > metros) v = f(0, busca((x) => mide(f(0, x)), metros, 0, 1));
+    if (mide(f(0, 1)) > metros) v = f(0, biseca((x) => mide(f(0, x)), metros, 0, 1, { vueltas: 50 }).x);
     else if (mide(f(GIRO_MAX, 1)) < metros) continue;
-    else v = f(busca((x) => mide(f(x, 1)), metros, 0, GIRO_MAX), 1);
+    else v = f(biseca((x) => mide(f(x, 1)), metros, 0, GIRO_MAX, { vueltas: 50 }).x, 1);
     if (!caja || !fuera(v, caja)) return v;
     if (!mejor || fuera(v, caja) < fuera(mejor, caja)) mejor = v;
   }
@@ -207,7 +191,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     return k + 1 < P.length && nv[k] >= 3 && B.d - A.d >= 60 && !A.vacio && !A.recto && A.salto === undefined && !A.ladoFijo && !A.trazo && !(o.deja?.(k, A) ?? false);
   };
   const escala = (k: number) => {
-    const pendiente = Math.abs(altitud(plan.alturas, P[k + 1].d) - altitud(plan.alturas, P[k].d)) / (P[k + 1].d - P[k].d);
+    const pendiente = Math.abs(curva(plan.alturas, P[k + 1].d) - curva(plan.alturas, P[k].d)) / (P[k + 1].d - P[k].d);
     return Math.max(0.6, 1 - 1.5 * pendiente);
   };
   const traza = () => {

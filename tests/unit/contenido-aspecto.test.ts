@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { aspecto } from '../../tools/contenido/aspecto.ts';
+import { aspecto, enMetros, faltasAspecto } from '../../tools/contenido/aspecto.ts';
 
 // Lines laid out in metres east and north of a point, as [lon, lat].
 const LAT = 25.6;
 const aLinea = (M: [number, number][]) => M.map(([x, y]): [number, number] => [-100.4 + x / (111320 * Math.cos((LAT * Math.PI) / 180)), LAT + y / 110540]);
 const n = 400;
+const enM = (L: [number, number][]) => enMetros(L) as [number, number][];
 // 2 km north with a 4 m sawtooth every 5 m.
 const sierra = aLinea(Array.from({ length: n }, (_, i) => [i % 2 ? 4 : 0, i * 5]));
 // 2 km north in bends of one length: 200 m each side.
@@ -36,5 +37,17 @@ describe('walked look of a line', () => {
     expect(a.recta.m).toBeLessThan(100);
     expect(a.vaiven.giros).toBeLessThan(12);
     expect(a.compas.curvas).toBeLessThan(4);
+  });
+});
+
+describe('walked-look limits', () => {
+  it('passes the winding way, names each drawn look past its limit, and lets a single long step through', () => {
+    expect(faltasAspecto(aspecto(senda))).toEqual([]);
+    expect(faltasAspecto(aspecto(sierra))).toEqual([expect.stringMatching(/giros alternos/)]);
+    expect(faltasAspecto(aspecto(eses))).toEqual([expect.stringMatching(/curvas seguidas/)]);
+    expect(faltasAspecto(aspecto(regla))).toEqual([expect.stringMatching(/^recta de \d+ m/)]);
+    // A 600 m gap between two fixes in the winding way is no drawn straight.
+    const conHueco = aLinea([...enM(senda).slice(0, 200), ...enM(senda).slice(200).map(([x, y]): [number, number] => [x + 600, y])]);
+    expect(aspecto(conHueco).recta.m).toBeLessThan(100);
   });
 });

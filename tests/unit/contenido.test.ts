@@ -7,7 +7,8 @@ import { cargaRutas } from '../../routes/rutas.ts';
 import { archivoGpx, planes } from '../../tools/contenido/index.ts';
 import { comprueba, exenciones } from '../../tools/contenido/comprueba.ts';
 import { escribeGpx } from '../../tools/contenido/escribe.ts';
-import { pendiente, pendientes } from '../../tools/contenido/pendientes.ts';
+import { aspectoPendiente, pendiente, pendientes } from '../../tools/contenido/pendientes.ts';
+import { aspecto, faltasAspecto } from '../../tools/contenido/aspecto.ts';
 import { pistaDisenada, reparteTope } from '../../tools/contenido/pista.ts';
 import { procesaGpx } from '../../tools/track.ts';
 import type { PlanPasos } from '../../tools/contenido/plan.ts';
@@ -26,6 +27,12 @@ describe('published route content', () => {
     const fallos = comprueba(plan.figuras, r!, gpx);
     expect(fallos.filter((f) => !pendiente(pagina, f.figura))).toEqual([]);
     expect([...(pendientes[pagina] ?? [])].sort(), 'pendientes que ya cuadran').toEqual(fallos.map((f) => f.figura).sort());
+  });
+
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: its line looks walked, unless still listed to be laid out again (and then it still does not)', (pagina) => {
+    const faltas = faltasAspecto(aspecto(rutas.find((x) => x.pagina === pagina)!.datos.linea));
+    if (aspectoPendiente.includes(pagina)) expect(faltas, 'aspecto pendiente que ya cumple').not.toEqual([]);
+    else expect(faltas).toEqual([]);
   });
 
   it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: its GPX file is valid GPX 1.1 and reads back with its point count', (_, plan) => {

@@ -22,7 +22,7 @@ function aCuerda(p: Punto, a: Punto, b: Punto): number {
 }
 
 export interface Aspecto {
-  /** The longest stretch within `tolerancia` m of its chord: metres along the line, from and to line point. */
+  /** The longest stretch of two steps or more within `tolerancia` m of its chord: metres along the line, from and to line point. */
   recta: { m: number; desde: number; hasta: number };
   /** The longest run of consecutive turns alternating in side, and the line point it starts at. */
   vaiven: { giros: number; desde: number };
@@ -84,7 +84,8 @@ export function aspecto(L: Punto[], tolerancia = 3, minimo = 2): Aspecto {
       for (let k = i + 1; k <= j && cabe; k++) cabe = aCuerda(M[k], M[i], M[j + 1]) <= tolerancia;
       if (!cabe) break;
     }
-    if (j < M.length && acum[j] - acum[i] > recta.m) recta = { m: acum[j] - acum[i], desde: i, hasta: j };
+    // A single step is a gap between two fixes, straight whatever the way did.
+    if (j < M.length && j > i + 1 && acum[j] - acum[i] > recta.m) recta = { m: acum[j] - acum[i], desde: i, hasta: j };
   }
   // Turn sides at each point with distinct neighbours.
   const distintos = M.flatMap((p, i) => (i === 0 || p[0] !== M[i - 1][0] || p[1] !== M[i - 1][1] ? [i] : []));
@@ -109,4 +110,16 @@ export function aspecto(L: Punto[], tolerancia = 3, minimo = 2): Aspecto {
     if (j - i + 1 > compas.curvas) compas = { curvas: j - i + 1, m: largos[i] };
   }
   return { recta: { ...recta, m: Math.round(recta.m) }, vaiven, compas };
+}
+
+/** What a walked line keeps within: metres of its longest straight, alternating turns in a row, even bends in a row. */
+export const LIMITES_ASPECTO = { recta: 300, vaiven: 20, compas: 4 } as const;
+
+/** The measures of `a` past their limit, each with its value and limit. */
+export function faltasAspecto(a: Aspecto): string[] {
+  const out: string[] = [];
+  if (a.recta.m > LIMITES_ASPECTO.recta) out.push(`recta de ${a.recta.m} m (hasta ${LIMITES_ASPECTO.recta})`);
+  if (a.vaiven.giros > LIMITES_ASPECTO.vaiven) out.push(`${a.vaiven.giros} giros alternos seguidos (hasta ${LIMITES_ASPECTO.vaiven})`);
+  if (a.compas.curvas > LIMITES_ASPECTO.compas) out.push(`${a.compas.curvas} curvas seguidas de un mismo largo (hasta ${LIMITES_ASPECTO.compas})`);
+  return out;
 }

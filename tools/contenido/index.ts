@@ -8,8 +8,8 @@ import type { Plan } from './plan.ts';
 import { genera } from './genera.ts';
 import { exenciones } from './comprueba.ts';
 import { escribeRuta } from './escribe.ts';
-import { pendiente, pendientes } from './pendientes.ts';
-import { aspecto } from './aspecto.ts';
+import { aspectoPendiente, pendiente, pendientes } from './pendientes.ts';
+import { aspecto, faltasAspecto } from './aspecto.ts';
 import { plano } from './planos.ts';
 
 const AQUI = dirname(fileURLToPath(import.meta.url));
@@ -72,14 +72,18 @@ export async function principal(argumentos: string[]): Promise<number> {
     console.log(`${pagina}: ${(ms / 1000).toFixed(2)} s, ${g.rondas} rondas, ${g.medidas.length} cifras, ${estado}`);
     imprimeExenciones(plan, g.gpx);
     const a = aspecto(g.ruta.datos.linea);
-    console.log(`  aspecto: recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas de un mismo largo ${a.compas.curvas} (de ${a.compas.m} m)`);
+    const faltas = faltasAspecto(a);
+    const marcaAspecto = !faltas.length ? '✓' : aspectoPendiente.includes(pagina) ? '… pendiente' : '✗';
+    console.log(`  ${marcaAspecto} aspecto: recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas de un mismo largo ${a.compas.curvas} (de ${a.compas.m} m)${faltas.length ? `: ${faltas.join('; ')}` : ''}`);
+    if (!faltas.length && aspectoPendiente.includes(pagina)) console.log('  ✗ aspecto: pendiente que ya cumple; quita la ruta de la lista');
+    const fallaAspecto = faltas.length ? !aspectoPendiente.includes(pagina) : aspectoPendiente.includes(pagina);
     if (planos) writeFileSync(join(planos, `${pagina}.png`), plano(g.ruta.datos.linea));
     for (const m of g.medidas) {
       const marca = m.cuadra ? '✓' : pendiente(pagina, m.figura) ? '… pendiente' : '✗';
       console.log(`  ${marca} ${m.figura}: ${m.cuadra ? '' : `se esperaba ${breve(m.esperado)}, `}salió ${breve(m.obtenido)}`);
     }
     for (const f of pendientes[pagina] ?? []) if (!g.medidas.some((m) => m.figura === f && !m.cuadra)) console.log(`  ✗ ${f}: figura pendiente que ya cuadra o no existe; quítala de la lista`);
-    if (g.fallos.length) fallan++;
+    if (g.fallos.length || fallaAspecto) fallan++;
   }
   console.log(`total: ${((performance.now() - t0) / 1000).toFixed(2)} s`);
   return fallan ? 1 : 0;

@@ -15,3 +15,24 @@ export const pendientes: Record<string, string[]> = {
 
 /** Whether a route's missing figure is one still pending. */
 export const pendiente = (pagina: string, figura: string) => (pendientes[pagina] ?? []).includes(figura);
+
+/**
+ * Routes whose line still looks drawn rather than walked (see aspecto.ts),
+ * until they are laid out again; like the figures, the list only shrinks.
+ */
+export const aspectoPendiente: string[] = [
+  'aguiluchos-sur',
+  'chupon-pinal-rincon',
+  'el-musgo',
+  'el-sapo',
+  'iztaccihuatl',
+  'la-martha',
+  'la-popa',
+  'la-que-nunca-fue',
+  'los-mauricios',
+  'mirador-de-piedra',
+  'perico-piramide-minas',
+  'pico-everest',
+  'pico-la-gloria',
+  'pico-udem',
+];

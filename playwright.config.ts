@@ -5,8 +5,7 @@ import { opcionesChromium } from './tests/chromium.ts';
 export const PUERTO_SITIO = Number(process.env.QUELVO_PUERTO_PRUEBAS) || 4173;
 
 // The tests that record a real video with the platform's encoder while the
-// flight plays in real time: they run once the rest of the suite is done, so
-// that the encoder is not starved by every other page drawing at once.
+// flight plays in real time: the longest of the suite, so they start first.
 const VIDEO_REAL = /⬇️ in a browser|an mp4 that ends before the flight/;
 
 export default defineConfig({
@@ -29,8 +28,8 @@ export default defineConfig({
     serviceWorkers: 'block',
   },
   projects: [
+    { name: 'video', grep: VIDEO_REAL },
     { name: 'paginas', grepInvert: VIDEO_REAL },
-    { name: 'video', grep: VIDEO_REAL, dependencies: ['paginas'] },
   ],
   webServer: {
     command: `npx tsx site/serve.ts`,

@@ -27,11 +27,15 @@ export class Entregas {
   }
 
   /**
-   * Whether the encoder may still be behind at `ahora`. A WebM recorder that
+   * Whether the encoder may still be behind at `ahora`. When the time of the
+   * latest frame handed out is known (`hechoMs`), a file short of `faltaMs`
+   * is behind. Otherwise, or once it holds that much: a WebM recorder that
    * has handed out nothing yet is behind; an mp4 recorder hands out nothing
    * until it stops, so its first piece is not waited for.
    */
-  detras(ahora: number, entregaAlGrabar: boolean): boolean {
+  detras(ahora: number, entregaAlGrabar: boolean, hechoMs: number | null = null, faltaMs = 0): boolean {
+    // A file whose latest frame is still short of what it must hold is behind, whatever the gaps.
+    if (hechoMs !== null && hechoMs < faltaMs) return true;
     if (!this.alguna) return entregaAlGrabar;
     return ahora - this.ultimo < Math.max(CALMA_MS, 2 * this.hueco);
   }

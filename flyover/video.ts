@@ -4,6 +4,7 @@ import { compone } from './composicion.ts';
 import { VID_H, VID_W } from './disposicion.ts';
 import { duracionVideo } from './duracion.ts';
 import { Entregas } from './entregas.ts';
+import { TiempoWebm } from './webm.ts';
 import { $, aviso, boton, DUR_MS, ponPlay } from './estado.ts';
 import { textoError } from '../comun/texto.ts';
 import { render } from './mapa.ts';
@@ -127,10 +128,11 @@ function bucle(v: Vuelo, g: Captura): Promise<void> {
  * runs behind the drawing, and a stop would drop the frames still queued,
  * cutting the end of the flight from the file.
  */
-async function drena(g: Captura, entregas: Entregas): Promise<void> {
+async function drena(g: Captura, entregas: Entregas, tiempo: TiempoWebm | null): Promise<void> {
   const t0 = performance.now();
   const entregaAlGrabar = !g.tipo.includes('mp4');
-  while (!g.cancel && entregas.detras(performance.now(), entregaAlGrabar) && performance.now() - t0 < DRENA_MAX_MS) {
+  // The file must hold the whole flight: the rule `completo` applies after the stop.
+  while (!g.cancel && entregas.detras(performance.now(), entregaAlGrabar, tiempo?.ms ?? null, DUR_MS) && performance.now() - t0 < DRENA_MAX_MS) {
     try {
       // Some containers hold their data until asked; asking shows whether frames are still coming out.
       g.rec.requestData();
@@ -145,10 +147,17 @@ async function drena(g: Captura, entregas: Entregas): Promise<void> {
 async function graba(v: Vuelo, g: Captura): Promise<void> {
   const parado = new Promise<void>((ok) => g.rec.addEventListener('stop', () => ok(), { once: true }));
   const entregas = new Entregas(performance.now());
+  // A WebM file tells how far its frames have come; its pieces are read in order.
+  const tiempo = g.tipo.includes('webm') ? new TiempoWebm() : null;
+  let lectura = Promise.resolve();
   g.rec.addEventListener('dataavailable', (e) => {
     if (v.grab === g && e.data && e.data.size > 0) {
-      g.partes.push(e.data);
+      const pieza = e.data;
+      g.partes.push(pieza);
       entregas.llega(performance.now());
+      if (tiempo && typeof pieza.arrayBuffer === 'function') {
+        lectura = lectura.then(() => pieza.arrayBuffer()).then((b) => tiempo.agrega(new Uint8Array(b)), () => undefined);
+      }
     }
   });
   v.empiezaCaptura(g);
@@ -157,7 +166,7 @@ async function graba(v: Vuelo, g: Captura): Promise<void> {
   cuadro(v, 0);
   g.rec.start(TROZO_MS);
   await bucle(v, g);
-  await drena(g, entregas);
+  await drena(g, entregas, tiempo);
   try {
     g.rec.stop();
     await parado;

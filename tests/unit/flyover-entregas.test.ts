@@ -19,4 +19,18 @@ describe('whether the encoder may still be behind', () => {
     for (const t of llegadas) e.llega(t);
     expect(e.detras(ahora, webm)).toBe(detras);
   });
+
+  it.each([
+    // deliveries, now, latest frame in the file (ms), behind?
+    // Frames still short of the flight: behind, however long the calm.
+    { llegadas: [1000, 2000, 3000], ahora: 60000, hecho: 22900, detras: true },
+    // The whole flight in the file: the gaps decide, as when the file cannot be read.
+    { llegadas: [1000, 2000, 3000], ahora: 6100, hecho: 24900, detras: false },
+    { llegadas: [1000, 2000, 3000], ahora: 5500, hecho: 24900, detras: true },
+    { llegadas: [1000, 2000, 3000], ahora: 6100, hecho: null, detras: false },
+  ])('$llegadas at $ahora, latest frame $hecho ms of 24000 → $detras', ({ llegadas, ahora, hecho, detras }) => {
+    const e = new Entregas(0);
+    for (const t of llegadas) e.llega(t);
+    expect(e.detras(ahora, true, hecho, 24000)).toBe(detras);
+  });
 });

@@ -66,6 +66,16 @@ export function tipoVideo(salvo?: string): string | null {
   return null;
 }
 
+/** The frame rate a capture stream records at, as its track reports it; `VID_FPS` when it does not say. */
+function fpsDe(flujo: MediaStream): number {
+  try {
+    const f = flujo.getVideoTracks()[0]?.getSettings().frameRate;
+    return typeof f === 'number' && f > 0 ? Math.min(f, VID_FPS) : VID_FPS;
+  } catch {
+    return VID_FPS;
+  }
+}
+
 /** The canvas, its recorder and the capture record; the failure's text when the recorder cannot be made. */
 function creaCaptura(tipo: string): Captura | string {
   try {
@@ -74,8 +84,9 @@ function creaCaptura(tipo: string): Captura | string {
     lienzo.height = VID_H;
     const ctx = lienzo.getContext('2d');
     if (!ctx) throw new Error('el lienzo no da contexto 2D');
-    const rec = new MediaRecorder(lienzo.captureStream(VID_FPS), { mimeType: tipo, videoBitsPerSecond: VID_BPS });
-    return { rec, ctx, tipo, partes: [], cancel: false };
+    const flujo = lienzo.captureStream(VID_FPS);
+    const rec = new MediaRecorder(flujo, { mimeType: tipo, videoBitsPerSecond: VID_BPS });
+    return { rec, ctx, tipo, partes: [], cancel: false, fps: fpsDe(flujo) };
   } catch (e) {
     return textoError(e);
   }
@@ -96,10 +107,16 @@ function cuadro(v: Vuelo, p: number): void {
   compone(v);
 }
 
-/** The frame loop: one step per animation frame or 40 ms timer, whichever comes first, until the hold ends. */
+/**
+ * The frame loop: one step per animation frame or 40 ms timer, whichever
+ * comes first, until the hold ends. A capture that records fewer frames a
+ * second than that gets no more steps than it records: a frame drawn
+ * between two it takes is lost work, and it starves the encoder.
+ */
 function bucle(v: Vuelo, g: Captura): Promise<void> {
   return new Promise((fin) => {
     const t0 = performance.now();
+    const intervalo = 1000 / g.fps;
     let cuenta = 0;
     const paso = () => {
       if (v.grab !== g || g.cancel) return fin();
@@ -107,19 +124,25 @@ function bucle(v: Vuelo, g: Captura): Promise<void> {
       v.avanza((ahora - t0) / DUR_MS);
       cuadro(v, v.pAct);
       if (ahora - t0 >= DUR_MS + VID_COLA_MS) return fin();
-      pide();
+      pide(ahora + intervalo - PASO_MS);
     };
-    const pide = () => {
+    const pide = (desde: number) => {
       const n = ++cuenta;
       const corre = () => {
         if (n !== cuenta) return;
         cuenta++;
         paso();
       };
-      v.pideCuadro(corre);
-      setTimeout(corre, PASO_MS);
+      const pideYa = () => {
+        if (n !== cuenta) return;
+        v.pideCuadro(corre);
+        setTimeout(corre, PASO_MS);
+      };
+      const espera = desde - performance.now();
+      if (espera > 0) setTimeout(pideYa, espera);
+      else pideYa();
     };
-    pide();
+    pide(0);
   });
 }
 

@@ -18,6 +18,8 @@ export interface Captura {
   tipo: string;
   partes: Blob[];
   cancel: boolean;
+  /** Frames a second the capture records: the frame loop draws no faster. */
+  fps: number;
 }
 
 /** What the map part sets up once the map exists. */

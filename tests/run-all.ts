@@ -1,5 +1,6 @@
-// npm test: type check, site build, unit tests, then the browser tests.
-import { spawnSync } from 'node:child_process';
+// npm test: the site build, then the browser tests beside the type check and
+// the unit tests; the quiet ones print their output once they end.
+import { spawn, spawnSync } from 'node:child_process';
 import { buscaChromium, SIN_CHROMIUM } from './chromium.ts';
 import { fijaPuertoPruebas } from './puerto.ts';
 
@@ -10,17 +11,36 @@ if (!chromium) {
 }
 const puerto = await fijaPuertoPruebas();
 console.log(`servidor de las pruebas en el puerto ${puerto}`);
-const pasos: [string, string[]][] = [
-  ['npx', ['tsc', '--noEmit', '-p', '.']],
-  ['npx', ['tsx', 'site/build.ts']],
-  ['npx', ['vitest', 'run']],
-  ['npx', ['playwright', 'test']],
-];
-for (const [cmd, args] of pasos) {
-  console.log(`\n▶ ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromium } });
-  if (r.status !== 0) {
-    console.error(`✗ falló: ${cmd} ${args.join(' ')}`);
-    process.exit(r.status ?? 1);
-  }
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+const linea = (cmd: string, args: string[]) => `${cmd} ${args.join(' ')}`;
+
+/** Runs a step; `enVivo` streams its output, otherwise it is printed whole at the end. */
+function corre(cmd: string, args: string[], enVivo: boolean): Promise<number> {
+  return new Promise((fin) => {
+    const t0 = performance.now();
+    if (enVivo) console.log(`\n▶ ${linea(cmd, args)}`);
+    const hijo = spawn(cmd, args, { env, stdio: enVivo ? 'inherit' : ['ignore', 'pipe', 'pipe'] });
+    const salida: Buffer[] = [];
+    hijo.stdout?.on('data', (b: Buffer) => salida.push(b));
+    hijo.stderr?.on('data', (b: Buffer) => salida.push(b));
+    hijo.on('close', (codigo) => {
+      const s = ((performance.now() - t0) / 1000).toFixed(0);
+      if (!enVivo) process.stdout.write(`\n▶ ${linea(cmd, args)} (terminó en ${s} s)\n${Buffer.concat(salida).toString()}`);
+      if (codigo !== 0) console.error(`✗ falló: ${linea(cmd, args)}`);
+      fin(codigo ?? 1);
+    });
+  });
 }
+
+console.log(`\n▶ npx tsx site/build.ts`);
+const build = spawnSync('npx', ['tsx', 'site/build.ts'], { stdio: 'inherit', env });
+if (build.status !== 0) {
+  console.error('✗ falló: npx tsx site/build.ts');
+  process.exit(build.status ?? 1);
+}
+const codigos = await Promise.all([
+  corre('npx', ['playwright', 'test'], true),
+  corre('npx', ['tsc', '--noEmit', '-p', '.'], false),
+  corre('npx', ['vitest', 'run'], false),
+]);
+process.exit(codigos.find((c) => c !== 0) ?? 0);

@@ -6,6 +6,8 @@ import { describe, expect, it } from 'vitest';
 import { cargaComparadas } from '../../routes/rutas.ts';
 import { archivoGpxSalida, planesComparadas } from '../../tools/contenido/comparadas.ts';
 import { compruebaSalidas } from '../../tools/contenido/comprueba-salidas.ts';
+import { aspecto, faltasAspecto } from '../../tools/contenido/aspecto.ts';
+import { aspectoSalidaPendiente } from '../../tools/contenido/pendientes.ts';
 
 const XSD = process.env.QUELVO_GPX_XSD || join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'shared', 'fixtures', 'gpx-1.1.xsd');
 if (!existsSync(XSD)) throw new Error(`falta el esquema GPX 1.1 en ${XSD} (o indícalo con QUELVO_GPX_XSD)`);
@@ -19,6 +21,20 @@ describe('published outings of the compare pages', () => {
     const c = comparadas.find((x) => x.pagina === pagina);
     expect(c, `routes/comparadas/${pagina}.json`).toBeDefined();
     expect(compruebaSalidas(plan.figuras, c!, gpxDe(pagina, plan.figuras.salidas.map((s) => s.fecha)))).toEqual([]);
+  });
+
+  it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: each outing’s line looks walked, unless still listed to be laid out again (and then it still does not)', (pagina) => {
+    for (const s of comparadas.find((x) => x.pagina === pagina)!.salidas) {
+      const nombre = `${pagina}-${s.datos.fecha}`;
+      const faltas = faltasAspecto(aspecto(s.datos.linea));
+      if (aspectoSalidaPendiente.includes(nombre)) expect(faltas, `${nombre}: aspecto pendiente que ya cumple`).not.toEqual([]);
+      else expect(faltas, nombre).toEqual([]);
+    }
+  });
+
+  it('lists as pending only outings that exist', () => {
+    const nombres = comparadas.flatMap((c) => c.salidas.map((s) => `${c.pagina}-${s.datos.fecha}`));
+    expect(aspectoSalidaPendiente.filter((n) => !nombres.includes(n))).toEqual([]);
   });
 
   it.each(todos.map((p) => [p.figuras.pagina, p] as const))('%s: each outing’s GPX file is valid GPX 1.1', (pagina, plan) => {

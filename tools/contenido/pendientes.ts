@@ -21,23 +21,7 @@ export const pendiente = (pagina: string, figura: string) => (pendientes[pagina]
  * line still looks drawn rather than walked (see aspecto.ts), until they are
  * laid out again; the list only shrinks.
  */
-export const aspectoSalidaPendiente: string[] = [
-  'las-nieves-2025-07-27',
-  'las-nieves-2026-06-07',
-  'los-tocayos-2021-01-31',
-  'los-tocayos-2026-08-16',
-  'monte-ibex-2021-02-07',
-  'monte-ibex-2021-02-21',
-  'monte-ibex-2021-11-07',
-  'monte-ibex-2023-01-08',
-  'nido-aguiluchos-2020-06-14',
-  'nido-aguiluchos-2026-08-23',
-  'pico-de-orizaba-2020-11-26',
-  'pico-de-orizaba-2020-11-27',
-  'pico-de-orizaba-2020-11-29',
-  'pico-piloto-2020-02-03',
-  'pico-piloto-2020-08-22',
-];
+export const aspectoSalidaPendiente: string[] = [];
 
 /**
  * Routes whose line still looks drawn rather than walked (see aspecto.ts),

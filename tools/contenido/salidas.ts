@@ -8,8 +8,11 @@ import type { FilaClave, Figuras } from './figuras.ts';
 import { entre, type Paso, type PlanPasos } from './plan.ts';
 import { ventana } from './afina.ts';
 import { genera } from './genera.ts';
+import { verticesPorTramo } from './pista.ts';
+import { serpenteaTramos, type Sinuoso } from './sinuoso.ts';
 import { salidaDeRegistro } from './escribe-salidas.ts';
 import { tubHav, tubRedondea } from './tuberia.ts';
+import { destino, rumboEntre } from './lugar.ts';
 
 /** What a compare page publishes of one outing, and the published figures of its line and profile. */
 export interface FigurasSalida {
@@ -120,6 +123,12 @@ export interface PlanSalida {
    * the follower of a fixed point whose seconds the moving time is tuned by.
    */
   afinaMov?: { paso: number; mismo: number };
+  /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops (see `PlanPasos`). */
+  repetidos?: boolean;
+  /** Seed of the winding way the legs are laid along (default: from the page and the outing's date). */
+  semilla?: number;
+  /** How the legs wind, beyond the defaults. */
+  sinuoso?: Pick<Sinuoso, 'avance' | 'ruido' | 'deja'>;
 }
 
 export interface PlanComparada {
@@ -154,7 +163,7 @@ export function planDeSalida(c: FigurasComparada, i: number, p: PlanSalida): Pla
     perfil: { n: p.perfil.n, repetidas: 0, enLinea: p.perfil.enLinea, filas: [] },
     tiles: [],
   };
-  return { figuras, pasos: p.pasos, alturas: p.alturas, ajustesAsc: p.ajustesAsc, quiebre: p.quiebre };
+  return { figuras, pasos: p.pasos, alturas: p.alturas, ajustesAsc: p.ajustesAsc, quiebre: p.quiebre, repetidos: p.repetidos };
 }
 
 export interface SalidaGenerada {
@@ -163,12 +172,29 @@ export interface SalidaGenerada {
   rondas: number;
 }
 
-/** One outing: the route generator's tuning, then the moving time tuned by the chosen follower's seconds when asked. */
+/** Legs too short to wind (under 60 m or 3 vertices) bend to one side instead of zig-zagging. */
+function curvaCortos(plan: PlanPasos): PlanPasos {
+  const nv = verticesPorTramo(plan);
+  const P = plan.pasos;
+  const corto = (k: number) => nv[k] > 0 && (nv[k] < 3 || P[k + 1].d - P[k].d < 60) && !P[k].vacio && !P[k].recto && P[k].salto === undefined && !P[k].trazo;
+  return { ...plan, pasos: P.map((p, k) => (k + 1 < P.length && corto(k) ? { ...p, ladoFijo: true } : p)) };
+}
+
+/** A seed from a name: the same on every run. */
+function semillaDe(nombre: string): number {
+  let h = 2166136261;
+  for (const ch of nombre) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  return h % 100000;
+}
+
+/** One outing: its legs laid along a winding way, the route generator's tuning, then the moving time tuned by the chosen follower's seconds when asked. */
 export function generaSalida(c: FigurasComparada, i: number, p: PlanSalida): SalidaGenerada {
   const s = c.salidas[i];
   const [lo, hi] = ventana(s.mov);
   const meta = s.movS ?? Math.round((lo + hi) / 2);
-  let plan = planDeSalida(c, i, p);
+  // A track of 900 points or fewer keeps them all in its line.
+  const sinuoso: Sinuoso = { semilla: p.semilla ?? semillaDe(`${c.pagina}-${s.fecha}`), entera: p.puntos <= 900, ...p.sinuoso };
+  let plan = serpenteaTramos(curvaCortos(planDeSalida(c, i, p)), sinuoso);
   let g = genera(plan);
   let rondas = g.rondas;
   for (let vuelta = 0; p.afinaMov && vuelta < 8; vuelta++) {
@@ -247,8 +273,8 @@ export interface Lazo {
   asc: number;
   /** Stops (seconds) on the leg that starts at the place of the same index. */
   paradas?: Record<number, number[]>;
-  /** A step of `m` metres between two neighbouring rows, starting at distance `d`. */
-  paso?: { d: number; m: number };
+  /** A step of `m` metres between two neighbouring rows, starting at distance `d`; a step past a GPS hop turns `giro` degrees off the way on (default 50). */
+  paso?: { d: number; m: number; giro?: number };
   linea?: number;
   filas?: number;
   enLinea?: number;
@@ -269,8 +295,10 @@ export function planLazo(o: Lazo): PlanSalida {
     const [a, b] = entre(pasos[k], pasos[k + 1], [o.paso.d, o.paso.d + o.paso.m]);
     if (o.paso.m <= 200) pasos.splice(k + 1, 0, { ...a, filas: 0 }, b);
     else {
-      // Longer than a GPS hop: one straight step over a jump the pipeline drops.
-      const [lon, lat] = aMetros([a.lon, a.lat], [pasos[k + 1].lon, pasos[k + 1].lat], o.paso.m + 0.02);
+      // Longer than a GPS hop: one straight step over a jump the pipeline drops,
+      // turned off the way on so it does not run on in line with the walk.
+      const hacia = destino(a, rumboEntre(a, pasos[k + 1]) + (o.paso.giro ?? 50), 2 * o.paso.m);
+      const [lon, lat] = aMetros([a.lon, a.lat], [hacia.lon, hacia.lat], o.paso.m + 0.02);
       pasos.splice(k + 1, 0, { ...a, filas: 0, salto: 0.7 }, { lon, lat, d: b.d });
     }
   }
@@ -297,5 +325,6 @@ export function planLazo(o: Lazo): PlanSalida {
       [o.total, o.alt.fin],
     ],
     ajustesAsc: [{ hasta: Math.round(o.total), asc: o.asc, control: 3, signo: -1 }],
+    repetidos: true,
   };
 }

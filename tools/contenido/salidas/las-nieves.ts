@@ -5,7 +5,8 @@ import { aMetros, local, recorrido, type PlanComparada, type PlanSalida } from '
 
 // 2025-07-27: 664 rows, the line on the same points; one step of 1129 m with 72 minutes between its rows.
 const A0: [number, number] = [-100.73, 25.425];
-const B0 = aMetros(A0, [-100.734, 25.435], 1129.02);
+// The gap runs north-west, across the way up from the south and on to the end.
+const B0 = aMetros(A0, [-100.7397, 25.4301], 1129.02);
 const ruta0 = recorrido([[-100.738145, 25.44284], [-100.7405, 25.43], [-100.731084, 25.418073], A0, B0, [-100.73853, 25.442748]], 7965.25, [3]);
 const T00 = local('2025-07-27', '09:17:40');
 const N0 = 664;
@@ -72,6 +73,7 @@ const salida1: PlanSalida = {
     [13820, 1992],
   ],
   ajustesAsc: [{ hasta: 13820, asc: 1403, control: 3, signo: -1 }],
+  repetidos: true,
 };
 
 export const plan: PlanComparada = {

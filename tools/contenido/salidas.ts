@@ -6,7 +6,8 @@ import type { ComparadaPublicada, SalidaPublicada } from '../../routes/tipos.ts'
 import { COLORES_SALIDA } from '../../compare/colores.ts';
 import type { FilaClave, Figuras } from './figuras.ts';
 import { entre, type Paso, type PlanPasos } from './plan.ts';
-import { ventana } from './afina.ts';
+import { biseca, ventana } from './afina.ts';
+import { azar, plano } from './meandro.ts';
 import { genera } from './genera.ts';
 import { verticesPorTramo } from './pista.ts';
 import { serpenteaTramos, type Sinuoso } from './sinuoso.ts';
@@ -278,18 +279,68 @@ export interface Lazo {
   linea?: number;
   filas?: number;
   enLinea?: number;
+  /** Seed of the detours between the places (default: from the date). */
+  rodeos?: number;
+}
+
+/**
+ * The places of a walk with detours between them: each leg between two given
+ * places bends through a few places of its own, of uneven spacing and
+ * sideways reach (none near the given places), wide enough that the way
+ * through them all is `total` / `razon` long in a straight line, so the
+ * winding that makes up the rest stays gentle. Also the index of each given
+ * place among them.
+ */
+export function rodeos(lugares: Lugar[], total: number, semilla: number, razon = 1.15): { lugares: Lugar[]; indices: number[] } {
+  const r = azar(semilla);
+  const tramos = lugares.slice(1).map((b, k) => {
+    const { aSitio, aXY } = plano({ lon: lugares[k][0], lat: lugares[k][1] });
+    const fin = aXY({ lon: b[0], lat: b[1] });
+    const largo = Math.hypot(fin[0], fin[1]);
+    const n = Math.floor(largo / 450);
+    // Fractions along the leg, unevenly spaced, and each place's reach to one side or the other.
+    const cortes = Array.from({ length: n }, (_, j) => (j + 1 + 0.6 * (r() - 0.5)) / (n + 1));
+    const alcance = cortes.map((f) => (r() < 0.5 ? -1 : 1) * (0.35 + 0.65 * r()) * Math.sin(Math.PI * f));
+    return { aSitio, fin, largo, cortes, alcance };
+  });
+  const traza = (ancho: number) => {
+    const out: Lugar[] = [lugares[0]];
+    const indices = [0];
+    tramos.forEach((t, k) => {
+      const [ux, uy] = [t.fin[0] / t.largo, t.fin[1] / t.largo];
+      t.cortes.forEach((f, j) => {
+        const lado = ancho * t.largo * t.alcance[j];
+        const p = t.aSitio([t.fin[0] * f - uy * lado, t.fin[1] * f + ux * lado]);
+        out.push([p.lon, p.lat]);
+      });
+      out.push(lugares[k + 1]);
+      indices.push(out.length - 1);
+    });
+    return { lugares: out, indices };
+  };
+  const recto = (v: Lugar[]) => v.slice(1).reduce((a, p, k) => a + tubHav(v[k][0], v[k][1], p[0], p[1]), 0);
+  if (recto(lugares) * razon >= total) return { lugares, indices: lugares.map((_, k) => k) };
+  return traza(biseca((x) => recto(traza(x).lugares), total / razon, 0, 0.5, { vueltas: 40 }).x);
 }
 
 /** The plan of a simplified outing (over 900 points): line and profile reduced, stops between rows. */
 export function planLazo(o: Lazo): PlanSalida {
-  const pasos = recorrido(o.lugares, o.total);
-  for (const [k, s] of Object.entries(o.paradas ?? {})) pasos[Number(k)].paradas = s;
+  const r = rodeos(o.lugares, o.total, o.rodeos ?? semillaDe(o.fecha));
+  let pasos = recorrido(r.lugares, o.total);
+  // No place of a detour inside the long step, nor so soon after it that the way on has no room to turn back.
+  const enPaso = (d: number) => o.paso !== undefined && d > o.paso.d - 300 && d < o.paso.d + 4 * o.paso.m + 40;
+  const propio = new Set(r.indices);
+  const quedan = pasos.flatMap((p, j) => (propio.has(j) || !enPaso(p.d) ? [j] : []));
+  pasos = quedan.map((j) => pasos[j]);
+  const indice = (k: number) => quedan.indexOf(r.indices[k]);
+  for (const [k, s] of Object.entries(o.paradas ?? {})) pasos[indice(Number(k))].paradas = s;
   const t0 = local(o.fecha, o.inicio);
   const tN = local(o.fecha, o.fin);
+  const cumbre = indice(o.cumbre);
   pasos[0] = { ...pasos[0], alt: o.alt.inicio, t: t0 };
-  pasos[o.cumbre] = { ...pasos[o.cumbre], alt: o.alt.cumbre };
+  pasos[cumbre] = { ...pasos[cumbre], alt: o.alt.cumbre };
   pasos[pasos.length - 1] = { ...pasos[pasos.length - 1], alt: o.alt.fin, t: tN };
-  const dC = pasos[o.cumbre].d;
+  const dC = pasos[cumbre].d;
   if (o.paso) {
     const k = pasos.findIndex((p, j) => p.d < o.paso!.d && pasos[j + 1].d > o.paso!.d + o.paso!.m);
     const [a, b] = entre(pasos[k], pasos[k + 1], [o.paso.d, o.paso.d + o.paso.m]);

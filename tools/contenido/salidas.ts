@@ -288,10 +288,10 @@ export interface Lazo {
  * places bends through a few places of its own, of uneven spacing and
  * sideways reach (none near the given places), wide enough that the way
  * through them all is `total` / `razon` long in a straight line, so the
- * winding that makes up the rest stays gentle. Also the index of each given
- * place among them.
+ * winding that makes up the rest stays gentle; inside `caja` when given.
+ * Also the index of each given place among them.
  */
-export function rodeos(lugares: Lugar[], total: number, semilla: number, razon = 1.15): { lugares: Lugar[]; indices: number[] } {
+export function rodeos(lugares: Lugar[], total: number, semilla: number, razon = 1.15, caja?: [number, number, number, number]): { lugares: Lugar[]; indices: number[] } {
   const r = azar(semilla);
   const tramos = lugares.slice(1).map((b, k) => {
     const { aSitio, aXY } = plano({ lon: lugares[k][0], lat: lugares[k][1] });
@@ -311,7 +311,7 @@ export function rodeos(lugares: Lugar[], total: number, semilla: number, razon =
       t.cortes.forEach((f, j) => {
         const lado = ancho * t.largo * t.alcance[j];
         const p = t.aSitio([t.fin[0] * f - uy * lado, t.fin[1] * f + ux * lado]);
-        out.push([p.lon, p.lat]);
+        out.push(caja ? [Math.min(caja[2], Math.max(caja[0], p.lon)), Math.min(caja[3], Math.max(caja[1], p.lat))] : [p.lon, p.lat]);
       });
       out.push(lugares[k + 1]);
       indices.push(out.length - 1);

@@ -61,6 +61,7 @@ export const plan: PlanComparada = {
       cumbre: 2, total: 8650.2,
       alt: { inicio: 1116, cumbre: 2119, fin: 1141 }, asc: 1018,
       paradas: { 1: [4000, 4000], 2: [4700] },
+      rodeos: 2,
     }),
   ],
 };

@@ -126,10 +126,8 @@ export interface PlanSalida {
   afinaMov?: { paso: number; mismo: number };
   /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops (see `PlanPasos`). */
   repetidos?: boolean;
-  /** Seed of the winding way the legs are laid along (default: from the page and the outing's date). */
-  semilla?: number;
   /** How the legs wind, beyond the defaults. */
-  sinuoso?: Pick<Sinuoso, 'avance' | 'ruido' | 'deja'>;
+  sinuoso?: Pick<Sinuoso, 'avance' | 'ruido'>;
 }
 
 export interface PlanComparada {
@@ -193,8 +191,8 @@ export function generaSalida(c: FigurasComparada, i: number, p: PlanSalida): Sal
   const s = c.salidas[i];
   const [lo, hi] = ventana(s.mov);
   const meta = s.movS ?? Math.round((lo + hi) / 2);
-  // A track of 900 points or fewer keeps them all in its line.
-  const sinuoso: Sinuoso = { semilla: p.semilla ?? semillaDe(`${c.pagina}-${s.fecha}`), entera: p.puntos <= 900, ...p.sinuoso };
+  // The way's seed from the outing's file name; a track of 900 points or fewer keeps them all in its line.
+  const sinuoso: Sinuoso = { semilla: semillaDe(`${c.pagina}-${s.fecha}`), entera: p.puntos <= 900, ...p.sinuoso };
   let plan = serpenteaTramos(curvaCortos(planDeSalida(c, i, p)), sinuoso);
   let g = genera(plan);
   let rondas = g.rondas;
@@ -274,8 +272,8 @@ export interface Lazo {
   asc: number;
   /** Stops (seconds) on the leg that starts at the place of the same index. */
   paradas?: Record<number, number[]>;
-  /** A step of `m` metres between two neighbouring rows, starting at distance `d`; a step past a GPS hop turns `giro` degrees off the way on (default 50). */
-  paso?: { d: number; m: number; giro?: number };
+  /** A step of `m` metres between two neighbouring rows, starting at distance `d`. */
+  paso?: { d: number; m: number };
   linea?: number;
   filas?: number;
   enLinea?: number;
@@ -347,8 +345,8 @@ export function planLazo(o: Lazo): PlanSalida {
     if (o.paso.m <= 200) pasos.splice(k + 1, 0, { ...a, filas: 0 }, b);
     else {
       // Longer than a GPS hop: one straight step over a jump the pipeline drops,
-      // turned off the way on so it does not run on in line with the walk.
-      const hacia = destino(a, rumboEntre(a, pasos[k + 1]) + (o.paso.giro ?? 50), 2 * o.paso.m);
+      // turned 50° off the way on so it does not run on in line with the walk.
+      const hacia = destino(a, rumboEntre(a, pasos[k + 1]) + 50, 2 * o.paso.m);
       const [lon, lat] = aMetros([a.lon, a.lat], [hacia.lon, hacia.lat], o.paso.m + 0.02);
       pasos.splice(k + 1, 0, { ...a, filas: 0, salto: 0.7 }, { lon, lat, d: b.d });
     }

@@ -123,3 +123,9 @@ export function faltasAspecto(a: Aspecto): string[] {
   if (a.compas.curvas > LIMITES_ASPECTO.compas) out.push(`${a.compas.curvas} curvas seguidas de un mismo largo (hasta ${LIMITES_ASPECTO.compas})`);
   return out;
 }
+
+/** The three measures as the content commands print them, with what is past its limit. */
+export function textoAspecto(a: Aspecto): string {
+  const faltas = faltasAspecto(a);
+  return `recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas de un mismo largo ${a.compas.curvas} (de ${a.compas.m} m)${faltas.length ? `: ${faltas.join('; ')}` : ''}`;
+}

@@ -17,6 +17,13 @@ export const pendientes: Record<string, string[]> = {
 export const pendiente = (pagina: string, figura: string) => (pendientes[pagina] ?? []).includes(figura);
 
 /**
+ * Outings of the compare pages, by GPX file stem (page, "-", date), whose
+ * line still looks drawn rather than walked (see aspecto.ts), until they are
+ * laid out again; the list only shrinks.
+ */
+export const aspectoSalidaPendiente: string[] = [];
+
+/**
  * Routes whose line still looks drawn rather than walked (see aspecto.ts),
  * until they are laid out again; like the figures, the list only shrinks.
  */

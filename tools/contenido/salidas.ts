@@ -6,10 +6,14 @@ import type { ComparadaPublicada, SalidaPublicada } from '../../routes/tipos.ts'
 import { COLORES_SALIDA } from '../../compare/colores.ts';
 import type { FilaClave, Figuras } from './figuras.ts';
 import { entre, type Paso, type PlanPasos } from './plan.ts';
-import { ventana } from './afina.ts';
+import { biseca, ventana } from './afina.ts';
+import { azar, plano } from './meandro.ts';
 import { genera } from './genera.ts';
+import { verticesPorTramo } from './pista.ts';
+import { serpenteaTramos, type Sinuoso } from './sinuoso.ts';
 import { salidaDeRegistro } from './escribe-salidas.ts';
 import { tubHav, tubRedondea } from './tuberia.ts';
+import { destino, rumboEntre } from './lugar.ts';
 
 /** What a compare page publishes of one outing, and the published figures of its line and profile. */
 export interface FigurasSalida {
@@ -120,6 +124,10 @@ export interface PlanSalida {
    * the follower of a fixed point whose seconds the moving time is tuned by.
    */
   afinaMov?: { paso: number; mismo: number };
+  /** Points beyond what the legs hold at steps of 5 m or more stand still at the stops (see `PlanPasos`). */
+  repetidos?: boolean;
+  /** How the legs wind, beyond the defaults. */
+  sinuoso?: Pick<Sinuoso, 'avance' | 'ruido'>;
 }
 
 export interface PlanComparada {
@@ -154,7 +162,7 @@ export function planDeSalida(c: FigurasComparada, i: number, p: PlanSalida): Pla
     perfil: { n: p.perfil.n, repetidas: 0, enLinea: p.perfil.enLinea, filas: [] },
     tiles: [],
   };
-  return { figuras, pasos: p.pasos, alturas: p.alturas, ajustesAsc: p.ajustesAsc, quiebre: p.quiebre };
+  return { figuras, pasos: p.pasos, alturas: p.alturas, ajustesAsc: p.ajustesAsc, quiebre: p.quiebre, repetidos: p.repetidos };
 }
 
 export interface SalidaGenerada {
@@ -163,12 +171,29 @@ export interface SalidaGenerada {
   rondas: number;
 }
 
-/** One outing: the route generator's tuning, then the moving time tuned by the chosen follower's seconds when asked. */
+/** Legs too short to wind (under 60 m or 3 vertices) bend to one side instead of zig-zagging. */
+function curvaCortos(plan: PlanPasos): PlanPasos {
+  const nv = verticesPorTramo(plan);
+  const P = plan.pasos;
+  const corto = (k: number) => nv[k] > 0 && (nv[k] < 3 || P[k + 1].d - P[k].d < 60) && !P[k].vacio && !P[k].recto && P[k].salto === undefined && !P[k].trazo;
+  return { ...plan, pasos: P.map((p, k) => (k + 1 < P.length && corto(k) ? { ...p, ladoFijo: true } : p)) };
+}
+
+/** A seed from a name: the same on every run. */
+function semillaDe(nombre: string): number {
+  let h = 2166136261;
+  for (const ch of nombre) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  return h % 100000;
+}
+
+/** One outing: its legs laid along a winding way, the route generator's tuning, then the moving time tuned by the chosen follower's seconds when asked. */
 export function generaSalida(c: FigurasComparada, i: number, p: PlanSalida): SalidaGenerada {
   const s = c.salidas[i];
   const [lo, hi] = ventana(s.mov);
   const meta = s.movS ?? Math.round((lo + hi) / 2);
-  let plan = planDeSalida(c, i, p);
+  // The way's seed from the outing's file name; a track of 900 points or fewer keeps them all in its line.
+  const sinuoso: Sinuoso = { semilla: semillaDe(`${c.pagina}-${s.fecha}`), entera: p.puntos <= 900, ...p.sinuoso };
+  let plan = serpenteaTramos(curvaCortos(planDeSalida(c, i, p)), sinuoso);
   let g = genera(plan);
   let rondas = g.rondas;
   for (let vuelta = 0; p.afinaMov && vuelta < 8; vuelta++) {
@@ -252,25 +277,77 @@ export interface Lazo {
   linea?: number;
   filas?: number;
   enLinea?: number;
+  /** Seed of the detours between the places (default: from the date). */
+  rodeos?: number;
+}
+
+/**
+ * The places of a walk with detours between them: each leg between two given
+ * places bends through a few places of its own, of uneven spacing and
+ * sideways reach (none near the given places), wide enough that the way
+ * through them all is `total` / `razon` long in a straight line, so the
+ * winding that makes up the rest stays gentle; inside `caja` when given.
+ * Also the index of each given place among them.
+ */
+export function rodeos(lugares: Lugar[], total: number, semilla: number, razon = 1.15, caja?: [number, number, number, number]): { lugares: Lugar[]; indices: number[] } {
+  const r = azar(semilla);
+  const tramos = lugares.slice(1).map((b, k) => {
+    const { aSitio, aXY } = plano({ lon: lugares[k][0], lat: lugares[k][1] });
+    const fin = aXY({ lon: b[0], lat: b[1] });
+    const largo = Math.hypot(fin[0], fin[1]);
+    const n = Math.floor(largo / 450);
+    // Fractions along the leg, unevenly spaced, and each place's reach to one side or the other.
+    const cortes = Array.from({ length: n }, (_, j) => (j + 1 + 0.6 * (r() - 0.5)) / (n + 1));
+    const alcance = cortes.map((f) => (r() < 0.5 ? -1 : 1) * (0.35 + 0.65 * r()) * Math.sin(Math.PI * f));
+    return { aSitio, fin, largo, cortes, alcance };
+  });
+  const traza = (ancho: number) => {
+    const out: Lugar[] = [lugares[0]];
+    const indices = [0];
+    tramos.forEach((t, k) => {
+      const [ux, uy] = [t.fin[0] / t.largo, t.fin[1] / t.largo];
+      t.cortes.forEach((f, j) => {
+        const lado = ancho * t.largo * t.alcance[j];
+        const p = t.aSitio([t.fin[0] * f - uy * lado, t.fin[1] * f + ux * lado]);
+        out.push(caja ? [Math.min(caja[2], Math.max(caja[0], p.lon)), Math.min(caja[3], Math.max(caja[1], p.lat))] : [p.lon, p.lat]);
+      });
+      out.push(lugares[k + 1]);
+      indices.push(out.length - 1);
+    });
+    return { lugares: out, indices };
+  };
+  const recto = (v: Lugar[]) => v.slice(1).reduce((a, p, k) => a + tubHav(v[k][0], v[k][1], p[0], p[1]), 0);
+  if (recto(lugares) * razon >= total) return { lugares, indices: lugares.map((_, k) => k) };
+  return traza(biseca((x) => recto(traza(x).lugares), total / razon, 0, 0.5, { vueltas: 40 }).x);
 }
 
 /** The plan of a simplified outing (over 900 points): line and profile reduced, stops between rows. */
 export function planLazo(o: Lazo): PlanSalida {
-  const pasos = recorrido(o.lugares, o.total);
-  for (const [k, s] of Object.entries(o.paradas ?? {})) pasos[Number(k)].paradas = s;
+  const r = rodeos(o.lugares, o.total, o.rodeos ?? semillaDe(o.fecha));
+  let pasos = recorrido(r.lugares, o.total);
+  // No place of a detour inside the long step, nor so soon after it that the way on has no room to turn back.
+  const enPaso = (d: number) => o.paso !== undefined && d > o.paso.d - 300 && d < o.paso.d + 4 * o.paso.m + 40;
+  const propio = new Set(r.indices);
+  const quedan = pasos.flatMap((p, j) => (propio.has(j) || !enPaso(p.d) ? [j] : []));
+  pasos = quedan.map((j) => pasos[j]);
+  const indice = (k: number) => quedan.indexOf(r.indices[k]);
+  for (const [k, s] of Object.entries(o.paradas ?? {})) pasos[indice(Number(k))].paradas = s;
   const t0 = local(o.fecha, o.inicio);
   const tN = local(o.fecha, o.fin);
+  const cumbre = indice(o.cumbre);
   pasos[0] = { ...pasos[0], alt: o.alt.inicio, t: t0 };
-  pasos[o.cumbre] = { ...pasos[o.cumbre], alt: o.alt.cumbre };
+  pasos[cumbre] = { ...pasos[cumbre], alt: o.alt.cumbre };
   pasos[pasos.length - 1] = { ...pasos[pasos.length - 1], alt: o.alt.fin, t: tN };
-  const dC = pasos[o.cumbre].d;
+  const dC = pasos[cumbre].d;
   if (o.paso) {
     const k = pasos.findIndex((p, j) => p.d < o.paso!.d && pasos[j + 1].d > o.paso!.d + o.paso!.m);
     const [a, b] = entre(pasos[k], pasos[k + 1], [o.paso.d, o.paso.d + o.paso.m]);
     if (o.paso.m <= 200) pasos.splice(k + 1, 0, { ...a, filas: 0 }, b);
     else {
-      // Longer than a GPS hop: one straight step over a jump the pipeline drops.
-      const [lon, lat] = aMetros([a.lon, a.lat], [pasos[k + 1].lon, pasos[k + 1].lat], o.paso.m + 0.02);
+      // Longer than a GPS hop: one straight step over a jump the pipeline drops,
+      // turned 50° off the way on so it does not run on in line with the walk.
+      const hacia = destino(a, rumboEntre(a, pasos[k + 1]) + 50, 2 * o.paso.m);
+      const [lon, lat] = aMetros([a.lon, a.lat], [hacia.lon, hacia.lat], o.paso.m + 0.02);
       pasos.splice(k + 1, 0, { ...a, filas: 0, salto: 0.7 }, { lon, lat, d: b.d });
     }
   }
@@ -297,5 +374,6 @@ export function planLazo(o: Lazo): PlanSalida {
       [o.total, o.alt.fin],
     ],
     ajustesAsc: [{ hasta: Math.round(o.total), asc: o.asc, control: 3, signo: -1 }],
+    repetidos: true,
   };
 }

@@ -15,6 +15,10 @@ export interface Sinuoso {
   deja?: (k: number, p: Paso) => boolean;
   /** Half-width in metres of the GPS scatter sideways (default 0.8). */
   ruido?: number;
+  /** How far each vertex may slip along the way, as a share of the spacing of the vertices (default 0.4); 0 keeps them evenly spaced. */
+  avance?: number;
+  /** The line keeps every point of the track (no simplification): no vertex needs moving off the straight between its neighbours. */
+  entera?: boolean;
 }
 
 /** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
@@ -41,7 +45,7 @@ function recorrido(v: [number, number][]): number {
  * bends are switchbacks) and of the share of the GPS scatter, giving the
  * vertices as [lon, lat]; `espejo` swings the other way first.
  */
-function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, espejo: boolean, empuje: Map<number, number>) {
+function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, espejo: boolean, empuje: Map<number, number>, desliz = 0.4, aparte = APARTE_MIN) {
   const r = azar(semilla);
   const { aSitio, aXY } = plano(A);
   const b = aXY(B);
@@ -55,7 +59,7 @@ function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, esc
   // Switchbacks keep their width; gentler bends widen and narrow along the way.
   const hondo = largoSobreRecta > 3 ? 0.1 : 0.4;
   const sacudida = Array.from({ length: n }, () => 2 * r() - 1);
-  const avance = Array.from({ length: n }, () => 0.4 * (r() - 0.5));
+  const avance = Array.from({ length: n }, () => desliz * (r() - 0.5));
   const signo = espejo ? -1 : 1;
   const finos = 8 * (n + 1);
   const ds = metros / finos;
@@ -93,8 +97,8 @@ function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, esc
       const lc = Math.hypot(dx, dy) || 1;
       const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
       const mas = empuje.get(i - 1) ?? 0;
-      if (Math.abs(dist) >= APARTE_MIN && !mas) continue;
-      const m = (dist >= 0 ? 1 : -1) * (Math.max(0, APARTE_MIN - Math.abs(dist)) + mas);
+      if (Math.abs(dist) >= aparte && !mas) continue;
+      const m = (dist >= 0 ? 1 : -1) * (Math.max(0, aparte - Math.abs(dist)) + mas);
       pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
     }
     return pts.slice(1, -1).map((p) => {
@@ -112,10 +116,10 @@ const fuera = (v: [number, number][], [w, s, e, n]: Caja) => v.filter(([lon, lat
  * first of a few layouts that keeps inside the box (else the one that leaves
  * it least); none when the leg cannot be laid out so.
  */
-function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, empuje: Map<number, number>, caja?: Caja): [number, number][] | undefined {
+function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, empuje: Map<number, number>, caja?: Caja, desliz?: number, aparte?: number): [number, number][] | undefined {
   let mejor: [number, number][] | undefined;
   for (let intento = 0; intento < 16; intento++) {
-    const f = forma(A, B, n, metros, semilla + (intento >> 1), escala, ruido, intento % 2 === 1, empuje);
+    const f = forma(A, B, n, metros, semilla + (intento >> 1), escala, ruido, intento % 2 === 1, empuje, desliz, aparte);
     const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
     const mide = (v: [number, number][]) => recorrido([[A.lon, A.lat], ...v.map(dentro), [B.lon, B.lat]]);
     let v: [number, number][];
@@ -197,7 +201,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   const traza = () => {
     const pasos = P.map((p, k) => {
       if (!sirve(k)) return p;
-      const trazo = trazoDe(p, P[k + 1], nv[k], metas[k], o.semilla * 1009 + 10 * k, escala(k), ruido, empujes[k], plan.figuras.linea.caja);
+      const trazo = trazoDe(p, P[k + 1], nv[k], metas[k], o.semilla * 1009 + 10 * k, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined);
       return trazo ? { ...p, trazo } : p;
     });
     return { ...plan, pasos };
@@ -207,7 +211,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   for (let vuelta = 0; vuelta < 24; vuelta++) {
     const S = distanciasFijas(hecho);
     // The last rounds only take up distance, the vertices as they stand.
-    const sueltos = vuelta < 18 ? dudosos(hecho) : [];
+    const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
       if (p.trazo) metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);

@@ -1,12 +1,23 @@
 // Las Nieves: two outings from the north to the summit and back; the first
 // keeps every point of its track and crosses a gap of 1129 m in the signal.
 import type { Paso } from '../plan.ts';
-import { aMetros, local, recorrido, type PlanComparada, type PlanSalida } from '../salidas.ts';
+import { aMetros, local, recorrido, rodeos, type PlanComparada, type PlanSalida } from '../salidas.ts';
+import { tubHav } from '../tuberia.ts';
 
 // 2025-07-27: 664 rows, the line on the same points; one step of 1129 m with 72 minutes between its rows.
 const A0: [number, number] = [-100.73, 25.425];
-const B0 = aMetros(A0, [-100.734, 25.435], 1129.02);
-const ruta0 = recorrido([[-100.738145, 25.44284], [-100.7405, 25.43], [-100.731084, 25.418073], A0, B0, [-100.73853, 25.442748]], 7965.25, [3]);
+// The gap runs north-west, off the way up from the south and the way on to the end.
+const B0 = aMetros(A0, [-100.73795, 25.43222], 1129.02);
+// Either side of the gap the way walks out of its way through detours, so its winding stays gentle.
+const ESCALA0 = 1.4;
+const recto = (v: [number, number][]) => v.slice(1).reduce((a, p, k) => a + tubHav(v[k][0], v[k][1], p[0], p[1]), 0);
+const ida0: [number, number][] = [[-100.738145, 25.44284], [-100.7405, 25.43], [-100.731084, 25.418073], A0];
+const vuelta0: [number, number][] = [B0, [-100.73853, 25.442748]];
+const rIda = rodeos(ida0, recto(ida0) * ESCALA0, 21);
+const rVuelta = rodeos(vuelta0, recto(vuelta0) * ESCALA0, 22);
+const todos0 = recorrido([...rIda.lugares, ...rVuelta.lugares], 7965.25, [rIda.lugares.length - 1]);
+const propios = [...rIda.indices, ...rVuelta.indices.map((j) => j + rIda.lugares.length)];
+const ruta0 = propios.map((j) => todos0[j]);
 const T00 = local('2025-07-27', '09:17:40');
 const N0 = 664;
 const rowA = Math.round((ruta0[3].d / 7965) * (N0 - 1));
@@ -19,10 +30,14 @@ const pasos0: Paso[] = [
   { ...ruta0[4], t: tA + 4330, linea: rowA + 1, fila: rowA + 1 },
   { ...ruta0[5], alt: 2082, t: local('2025-07-27', '15:33:10') },
 ];
+const FIN0 = pasos0[5].t!;
+const CUMBRE0 = pasos0[2];
+pasos0.push(...todos0.filter((_, j) => !propios.includes(j)));
+pasos0.sort((x, y) => x.d - y.d);
 const C0 = ruta0[2].d;
 const salida0: PlanSalida = {
   inicio: T00,
-  fin: pasos0[5].t!,
+  fin: FIN0,
   puntos: N0 + 1,
   linea: { n: N0 },
   perfil: { n: N0, enLinea: N0 },
@@ -41,7 +56,7 @@ const salida0: PlanSalida = {
   ],
   ajustesAsc: [{ hasta: 7965, asc: 1339, control: 3, signo: -1 }],
   quiebre: 0,
-  afinaMov: { paso: 2, mismo: 0 },
+  afinaMov: { paso: pasos0.indexOf(CUMBRE0), mismo: 0 },
 };
 
 // 2026-06-07: 2450 points simplified to 900 line points and 700 rows, two rests.
@@ -72,6 +87,7 @@ const salida1: PlanSalida = {
     [13820, 1992],
   ],
   ajustesAsc: [{ hasta: 13820, asc: 1403, control: 3, signo: -1 }],
+  repetidos: true,
 };
 
 export const plan: PlanComparada = {

@@ -39,7 +39,7 @@ export const plan: PlanComparada = {
       cumbre: 2, total: 9626.2,
       alt: { inicio: 1140, cumbre: 2116, fin: 1165 }, asc: 995,
       paradas: { 1: [3000, 3000], 2: [2800] },
-      paso: { d: 2500, m: 315 },
+      paso: { d: 3000, m: 315 },
     }),
     planLazo({
       fecha: '2021-02-21', inicio: '08:04:10', fin: '17:23:30', puntos: 1300,
@@ -61,6 +61,7 @@ export const plan: PlanComparada = {
       cumbre: 2, total: 8650.2,
       alt: { inicio: 1116, cumbre: 2119, fin: 1141 }, asc: 1018,
       paradas: { 1: [4000, 4000], 2: [4700] },
+      rodeos: 2,
     }),
   ],
 };

@@ -23,8 +23,11 @@ const subida = recorrido([INICIO, [-97.271, 19.0582], ALTO], 539);
 const vuelta = recorrido([ALTO, [-97.2712, S], [W, 19.0578], [-97.2722, N], [-97.2712, 19.0588], [E, 19.06]], 2090 - 539);
 for (const p of vuelta) p.d += 539;
 const [, sur, oeste, norte, medio, este] = vuelta;
-const [p1404, p1416] = entre(oeste, norte, [1404, 1416]);
-const p1422 = aMetros([p1416.lon, p1416.lat], [norte.lon, norte.lat], 6.4);
+const [p1404] = entre(oeste, norte, [1404]);
+// Two GPS hops of 12 m and 6 m, so their rows land on their whole metres.
+const h1416 = aMetros([p1404.lon, p1404.lat], [norte.lon, norte.lat], 12.02);
+const p1416 = { lon: h1416[0], lat: h1416[1], d: 1416 };
+const p1422 = aMetros(h1416, [norte.lon, norte.lat], 6.02);
 const [p1894, p1933] = entre(medio, este, [1894, 1933]);
 const hacia: [number, number] = [este.lon + 3 * (-97.26981 - este.lon), este.lat + 3 * (19.0593 - este.lat)];
 const [p2164] = entre(este, { lon: -97.26981, lat: 19.0593, d: 2183 }, [2164]);
@@ -83,6 +86,8 @@ const salida0: PlanSalida = {
   ajustesAsc: [{ hasta: 2183, asc: 160, control: 18, signo: 1 }],
   quiebre: 0,
   afinaMov: { paso: 4, mismo: 2 },
+  // Every step of 5 m or more, so each adds distance: vertices evenly spaced along the way.
+  sinuoso: { avance: 0, ruido: 0.3 },
 };
 
 export const plan: PlanComparada = {

@@ -2,7 +2,7 @@
 // south edge and back round by the west (2020-02-03), and a walk up from the
 // north-east (2020-08-22).
 import { entre, type Paso } from '../plan.ts';
-import { aMetros, local, planLazo, recorrido, type PlanComparada, type PlanSalida } from '../salidas.ts';
+import { aMetros, local, planLazo, recorrido, rodeos, type PlanComparada, type PlanSalida } from '../salidas.ts';
 import { tubHav } from '../tuberia.ts';
 import { rumboEntre } from '../lugar.ts';
 
@@ -29,18 +29,32 @@ for (let i = 0; i < 60; i++) {
 }
 const SUR: [number, number] = [Number(((a + b) / 2).toFixed(6)), S];
 
-const subida = recorrido([INICIO, [E, 25.7185], [-100.4135, 25.717], [-100.402, 25.713], CUMBRE], 6992);
-const bajada = recorrido([SUR, [-100.4065, 25.7105], [W, 25.714], [-100.404, 25.718], [-100.414112, 25.720596]], 13725 - 7089);
-for (const p of bajada) p.d += 7089;
+// Both ways walk out of their way through detours inside the box, so their winding stays gentle.
+const DENTRO: [number, number, number, number] = [W + 0.0003, S + 0.0003, E - 0.0003, N - 0.0003];
+const ida = rodeos([INICIO, [E, 25.7185], [-100.4135, 25.717], [-100.402, 25.713], CUMBRE], 6992, 11, 1.25, DENTRO);
+const subidaToda = recorrido(ida.lugares, 6992);
+const subida = ida.indices.map((j) => subidaToda[j]);
+const vuelta = rodeos([SUR, [-100.4065, 25.7105], [W, 25.714], [-100.404, 25.718], [-100.414112, 25.720596]], 13725 - 7089, 12, 1.25, DENTRO);
+const bajadaToda = recorrido(vuelta.lugares, 13725 - 7089);
+for (const p of bajadaToda) p.d += 7089;
+const bajada = vuelta.indices.map((j) => bajadaToda[j]);
 const bajadaFin = bajada[bajada.length - 1];
 bajadaFin.d = 13724.8;
+// The detours' own places, but none inside the 171 m step.
+const desvios = [...subidaToda.filter((_, j) => !ida.indices.includes(j)), ...bajadaToda.filter((p, j) => !vuelta.indices.includes(j) && (p.d < 10250 || p.d > 10520))];
+const lugares = [...subida, ...bajada, ...desvios].sort((x, y) => x.d - y.d);
+/** Fixed points at the given distances on the straight between the places around them. */
+const enRuta = (ds: number[]) => {
+  const j = lugares.findIndex((p, k) => p.d <= ds[0] && lugares[k + 1].d >= ds[ds.length - 1]);
+  return entre(lugares[j], lugares[j + 1], ds);
+};
 
 const par = (este: number, norte: number, dAlt: number, dt?: number) => ({ este, norte, dAlt, dt });
-const [p3790] = entre(subida[2], subida[3], [3790]);
-const [p7700] = entre(bajada[0], bajada[1], [7700]);
+const [p3790] = enRuta([3790]);
+const [p7700] = enRuta([7700]);
 const t7700 = T0 + 14265;
 const tPaso = t7700 + Math.round(((10300 - 7700) / (13725 - 7700 - 171)) * (24239 - 14265 - 427));
-const [p10300, p10471] = entre(bajada[2], bajada[3], [10300, 10471]);
+const [p10300, p10471] = enRuta([10300, 10471]);
 
 const pasos0: Paso[] = [
   { ...subida[0], alt: 956, t: T0 },
@@ -58,6 +72,8 @@ const pasos0: Paso[] = [
   { ...bajada[3], mismos: [par(2, 1, 2), par(-1, 2, -2)] },
   { ...bajadaFin, alt: 852, t: T0 + 24239 },
 ];
+pasos0.push(...desvios);
+pasos0.sort((x, y) => x.d - y.d);
 
 const salida0: PlanSalida = {
   inicio: T0,

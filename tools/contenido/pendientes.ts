@@ -6,11 +6,6 @@ export const pendientes: Record<string, string[]> = {
     'forma: filas tras 293 a ≤ 25 m de una hasta 293',
     'forma: filas tras 293 (desde 529) a ≤ 25 m de una hasta 293',
   ],
-  'pico-udem': [
-    'forma: inicio y fin, m',
-    'forma: filas tras 293, lo más lejos de la ida, m',
-    'forma: filas tras 293 a ≤ 25 m de una hasta 293',
-  ],
 };
 
 /** Whether a route's missing figure is one still pending. */
@@ -41,5 +36,4 @@ export const aspectoPendiente: string[] = [
   'perico-piramide-minas',
   'pico-everest',
   'pico-la-gloria',
-  'pico-udem',
 ];

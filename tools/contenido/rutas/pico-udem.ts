@@ -6,7 +6,8 @@ import type { PlanPista } from '../plan.ts';
 import { biseca, movimientoMeta } from '../afina.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
-import { entre, filas, tramos, via, type Via } from '../trazado.ts';
+import { entre, filas, tramos, type Grupo, type Via } from '../trazado.ts';
+import { azar, plano, type XY } from '../meandro.ts';
 import { procesaTrack, tubHav, tubRedondea } from '../tuberia.ts';
 
 const h = (x: string) => local(`2026-10-11 ${x}`);
@@ -72,12 +73,14 @@ export const figuras: Figuras = {
   ],
 };
 
-// The way: from the start S on the bearing 226.1 to the summit T, winding in
-// ten half-waves: eight over the long climb up to the node W (2728 m along,
-// 300 m of axis below the summit), one tall one, and a last one 178 m long and
-// 135 m high that meets the summit. The way back cuts the last 615 m of the
-// climb in 319 m, two low half-waves from the summit to W, then winds a little
-// less than the way up and ends about 30 m from the start.
+// The way: from the start S on the bearing 226.1 to the summit T. The lower
+// climb, up to the node W (300 m of axis below the summit), runs in long
+// traverses of uneven length and width joined by tight turns, each leg a
+// little bowed; above W, where the ground steepens, the way up climbs in
+// short switchbacks about a gently bent line and ends at the stay's first
+// place. The way back cuts straight down that bent line through the
+// switchbacks to W, then walks the traverses back, turning a little inside
+// each bend, and ends about 30 m from the start.
 const F: Sitio = { lon: -100.4251, lat: 25.6374 };
 // The way's end lies about 6 m south-west of the forecast point, nudged so that
 // the summit row keeps to its 4-decimal cell and the row of the stay's end
@@ -86,24 +89,123 @@ const T6 = destino(F, 226.3, 6, 8);
 const T = { lon: T6.lon + 0.000025, lat: T6.lat + 0.00002 };
 const RUMBO = 226.1;
 const D = 1780;
-const AMP = 136.24;
-const K = 0.885;
-/** Axis places of the node W and of the node between the last two half-waves, and the height of the tall one. */
+/** Axis place of the node W. */
 const U_W = 1480;
-const U_M = D - 178;
-const ALTA = 123.94;
 const S = destino(T, RUMBO - 180, D, 8);
-const lugar = (u: number, w: number) => destino(destino(S, RUMBO, u, 9), RUMBO + 90, w, 9);
-const fase = (u: number) => Math.PI * (u <= U_W ? (8 * u) / U_W : u <= U_M ? 8 + (u - U_W) / (U_M - U_W) : 9 + (u - U_M) / (D - U_M));
-const altura = (u: number) => (u <= U_W ? AMP : u <= U_M ? ALTA : 135);
-const N = 4000;
-export const ida = via(lugar, Array.from({ length: N + 1 }, (_, i) => (D * i) / N), (u) => -altura(u) * Math.sin(fase(u)));
+const PL = plano(S);
+const [EX, EY] = ((t) => [t[0] / Math.hypot(...t), t[1] / Math.hypot(...t)])(PL.aXY(T));
+/** A place by its axis coordinate u (m from S towards T) and w (m to the left). */
+const enXY = ([u, w]: XY): XY => [u * EX - w * EY, u * EY + w * EX];
+const aUW = ([x, y]: XY): XY => [x * EX + y * EY, -x * EY + y * EX];
+const lugar = (uw: XY) => PL.aSitio(enXY(uw));
+
+/** The traverses' turns below W and the switchbacks' turns above it, as (u, w) with w as a share of the width. */
+const GIROS_BAJOS = (() => {
+  const r = azar(7109);
+  const pasos = Array.from({ length: 13 }, () => 0.3 + 1.4 * r());
+  const suma = pasos.reduce((a, b) => a + b, 0);
+  const deriva = [r() * 2 * Math.PI, r() * 2 * Math.PI];
+  let u = 0;
+  return pasos.slice(0, -1).map((p, k) => {
+    u += (p * U_W) / suma;
+    // The traverses' middle wanders from side to side of the axis over the climb.
+    const medio = 0.35 * Math.sin((2 * Math.PI * u) / 1100 + deriva[0]) + 0.15 * Math.sin((2 * Math.PI * u) / 530 + deriva[1]);
+    return { u, w: medio * Math.sin((Math.PI * u) / U_W) + (k % 2 ? -1 : 1) * (0.35 + 0.6 * r()), arco: (r() - 0.5) * 0.3 };
+  });
+})();
+const GIROS_ALTOS = (() => {
+  const r = azar(1663);
+  const pasos = Array.from({ length: 11 }, () => 0.5 + 1.0 * r());
+  const suma = pasos.reduce((a, b) => a + b, 0);
+  let u = U_W;
+  return pasos.slice(0, -1).map((p, k, l) => {
+    u += (p * (D - 30 - U_W)) / suma;
+    // The last turn, below the summit, keeps close to the line down.
+    const ancho = k === l.length - 1 ? 0.3 : 0.55 + 0.45 * r();
+    return { u, w: (k % 2 ? 1 : -1) * ancho, arco: (r() - 0.5) * 0.2 };
+  });
+})();
+/** The stay's first place, where the way up's last switchback ends. */
+const E0: XY = aUW(PL.aXY({ lon: -100.42523, lat: 25.63765 }));
+/** The last turn, where the way up looks out west of the summit before it walks back to the stay. */
+const ASOMA: XY = aUW([PL.aXY(T)[0] - 47, PL.aXY(T)[1] + 30]);
+/** The axis place of the summit. */
+const U_T = Math.hypot(...PL.aXY(T));
+/** The bent line the switchbacks straddle and the way back walks down: m to the left at u. */
+const dobla = (u: number, h: number) => h * Math.sin((2 * Math.PI * (u - U_W)) / (D - U_W));
+
+/** A polyline laid out at steps of about 2 m, each leg from `a` to `b` bowed to its left at its middle by `arco` times its length. */
+function tiende(puntos: { p: XY; arco: number }[]): XY[] {
+  const out: XY[] = [puntos[0].p];
+  for (let k = 1; k < puntos.length; k++) {
+    const [a, b] = [puntos[k - 1].p, puntos[k].p];
+    const l = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    const n = Math.max(1, Math.ceil(l / 2));
+    for (let i = 1; i <= n; i++) {
+      const t = i / n;
+      const c = puntos[k].arco * l * Math.sin(Math.PI * t);
+      out.push([a[0] + (b[0] - a[0]) * t - ((b[1] - a[1]) / l) * c, a[1] + (b[1] - a[1]) * t + ((b[0] - a[0]) / l) * c]);
+    }
+  }
+  return out;
+}
+
+/** The polyline with its corners rounded: moving means over `r` points each side, `veces` times, the ends kept. */
+function redondea(p: XY[], r: number, veces: number): XY[] {
+  let q = p;
+  for (let v = 0; v < veces; v++) {
+    q = q.map((x, i) => {
+      if (i === 0 || i === q.length - 1) return x;
+      const k = Math.min(r, i, q.length - 1 - i);
+      let [sx, sy] = [0, 0];
+      for (let j = i - k; j <= i + k; j++) [sx, sy] = [sx + q[j][0], sy + q[j][1]];
+      return [sx / (2 * k + 1), sy / (2 * k + 1)];
+    });
+  }
+  return q;
+}
+
+/** The way up in (u, w): traverses `ancho` m wide at most up to W, then switchbacks `zig` m to each side of the bent line. */
+function subida(ancho: number, zig: number, h: number): XY[] {
+  const bajos = GIROS_BAJOS.map((g) => ({ p: [g.u, g.w * ancho] as XY, arco: g.arco }));
+  const altos = GIROS_ALTOS.map((g) => ({ p: [g.u, dobla(g.u, h) + g.w * zig] as XY, arco: g.arco }));
+  // The stay's places, walked in turn, and the summit close by.
+  const estancia = [...ESTANCIA.slice(1), T].map((q) => aUW(PL.aXY(q)));
+  return [...redondea(tiende([{ p: [0, 0], arco: 0 }, ...bajos, { p: [U_W, 0], arco: 0 }, ...altos, { p: ASOMA, arco: 0.05 }, { p: E0, arco: 0 }]), 3, 2), ...estancia];
+}
+
+/** The way back in (u, w): down the bent line (its bend `h`) to W, then the way up below W with every width `k` times, on past the start. */
+function bajada(up: XY[], h: number, k: number): XY[] {
+  const alto: XY[] = [];
+  for (let u = U_T; u > U_W; u -= 2) alto.push([u, dobla(u, h)]);
+  const bajo = up.slice(0, up.findIndex(([u]) => u > U_W)).reverse().map(([u, w]): XY => [u, k * w]);
+  const mas: XY[] = Array.from({ length: 40 }, (_, i) => [-(i + 1) * 2, 0]);
+  return redondea([...alto, ...bajo, ...mas], 3, 2);
+}
+
+const largoUW = (p: XY[]) => p.slice(1).reduce((a, q, i) => a + Math.hypot(q[0] - p[i][0], q[1] - p[i][1]), 0);
+
+/** A way through the places, read back by arc length. */
+function porPuntos(pts: XY[]): Via {
+  const p = pts.map(lugar);
+  const s = [0];
+  for (let i = 1; i < p.length; i++) s.push(s[i - 1] + tubHav(p[i - 1].lon, p[i - 1].lat, p[i].lon, p[i].lat));
+  const en = (x: number): Sitio => {
+    let [lo, hi] = [1, s.length - 1];
+    while (lo < hi) {
+      const m = (lo + hi) >> 1;
+      if (s[m] >= x) hi = m;
+      else lo = m + 1;
+    }
+    const i = lo;
+    const f = Math.max(0, Math.min(1, (x - s[i - 1]) / (s[i] - s[i - 1] || 1)));
+    return { lon: p[i - 1].lon + (p[i].lon - p[i - 1].lon) * f, lat: p[i - 1].lat + (p[i].lat - p[i - 1].lat) * f };
+  };
+  return { en, largo: s[s.length - 1], arco: () => NaN };
+}
+
 const PARADAS_IDA = 12;
 const PARADAS_VUELTA = 10;
-const FIN_U = 25;
-/** The way back, whose cut from the summit to W winds `corte` times as high as the way up there. */
-const vueltaCon = (corte: number) =>
-  via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), (u) => -(u > U_W ? corte : K) * altura(u) * Math.sin(fase(u)));
 
 interface Ajuste {
   hondo: number;
@@ -159,8 +261,33 @@ const REGRESO = 3668;
 /** The station of a list nearest a distance among those that begin with a row. */
 const cercana = (l: Estacion[], d: number) => l.reduce((a, e) => (e.patron[0] === 'F' && Math.abs(e.d - d) < Math.abs(a.d - d) ? e : a));
 
-function estaciones(a: Ajuste, cruce?: Sitio): Estacion[] {
-  const ida1: Estacion[] = [{ d: 0, patron: 'F', alt: [751.2], t: [T0] }, ...entre(0, 3190, filas(60, 139, 50))];
+/**
+ * Low on the climb the recording kept no row for about 100 m of even
+ * slope, so a few rows of the way back there stand more than 25 m from any
+ * row of the way up (m along the way up).
+ */
+const HUECO: [number, number] = [280, 380];
+
+/**
+ * Groups spread evenly between d0 and d1 with none holding a row between the
+ * two distances of `sin`: each group there trades places with the nearest
+ * group outside that holds none, so the counts of rows and pairs keep.
+ */
+function sinFilas(g: Grupo[], d0: number, d1: number, sin: [number, number]): void {
+  const d = (i: number) => d0 + ((d1 - d0) * (i + 1)) / (g.length + 1);
+  const dentro = (i: number) => d(i) > sin[0] && d(i) < sin[1];
+  const medio = (sin[0] + sin[1]) / 2;
+  for (let i = 0; i < g.length; i++) {
+    if (!dentro(i) || g[i].patron === 'x') continue;
+    const j = g.reduce((b, x, k) => (!dentro(k) && x.patron === 'x' && (b < 0 || Math.abs(d(k) - medio) < Math.abs(d(b) - medio)) ? k : b), -1);
+    [g[i], g[j]] = [g[j], g[i]];
+  }
+}
+
+function estaciones(a: Ajuste, cruce?: Sitio, fin?: Sitio): Estacion[] {
+  const grupos = filas(60, 139, 50);
+  sinFilas(grupos, 0, 3190, HUECO);
+  const ida1: Estacion[] = [{ d: 0, patron: 'F', alt: [751.2], t: [T0] }, ...entre(0, 3190, grupos)];
   const ida2: Estacion[] = [{ d: 3190, patron: 'F' }, ...entre(3190, 3318, filas(8, 7, 0))];
   const cima: Estacion[] = [
     { d: 3318.2, patron: 'FRF', alt: [1659.8, 1661, 1660.2], t: [h('09:31:20'), h('09:35:50'), h('09:40:20')], sitio: ESTANCIA[0], alcanza: true },
@@ -178,7 +305,7 @@ function estaciones(a: Ajuste, cruce?: Sitio): Estacion[] {
     ...entre(3349, 3420, filas(3, 3, 0)),
     { d: 3420, patron: 'FR' },
     ...tramo,
-    { d: 6152, patron: 'F', alt: [755], t: [FIN] },
+    { d: 6152, patron: 'F', alt: [755], t: [FIN], ...(fin ? { sitio: fin, alcanza: true } : {}) },
   ];
   paradas(ida1, PARADAS_IDA, a.espera);
   paradas(vuelta1, PARADAS_VUELTA, a.espera);
@@ -215,8 +342,16 @@ function curva(a: Ajuste): (d: number) => number {
   ]);
 }
 
-const caminoCon = (vuelta: Via) => (s: number): Sitio => (s <= ida.largo ? ida.en(s) : vuelta.en(s - ida.largo));
-const disenoCon = (a: Ajuste, vuelta: Via, cruce?: Sitio): Diseno => ({ estaciones: estaciones(a, cruce), camino: caminoCon(vuelta), curva: curva(a), velocidad: 0.6, quiebre: 1, dtCero: 2, distintos: true });
+/** The way walked: up to the summit, then back; the way back's row at 3668 m stands on `cruce`. */
+interface Camino {
+  ida: Via;
+  vuelta: Via;
+  cruce?: Sitio;
+  /** Where the way back ends. */
+  fin?: Sitio;
+}
+const caminoCon = ({ ida, vuelta }: Camino) => (s: number): Sitio => (s <= ida.largo ? ida.en(s) : vuelta.en(s - ida.largo));
+const disenoCon = (a: Ajuste, c: Camino): Diseno => ({ estaciones: estaciones(a, c.cruce, c.fin), camino: caminoCon(c), curva: curva(a), velocidad: 0.6, quiebre: 1, dtCero: 2, distintos: true });
 
 /** The pipeline's distance at the first point of station k. */
 function distanciaEn(r: ReturnType<typeof trazaEstaciones>, k: number): number {
@@ -229,31 +364,118 @@ function distanciaEn(r: ReturnType<typeof trazaEstaciones>, k: number): number {
   return S;
 }
 
+/** Bend of the line the switchbacks straddle, m. */
+const DOBLEZ = 20;
+/** Arc length of a way in (u, w) up to its first place at or past axis u. */
+const arcoHasta = (p: XY[], u: number) => largoUW(p.slice(0, p.findIndex((q) => q[0] >= u) + 1));
+
 /**
- * The way back that meets the way up exactly: its row at 3668 m stands on the
- * anchor of the way up's row at 2728 m, and the height of its cut is solved so
- * that the walk from the summit to there measures what that row's distance says.
+ * The way walked, solved in turn: the traverses' width so that the way up's
+ * row at 2728 m stands at W, the switchbacks' width so that the way up meets
+ * the stay at its distance, the way back's bend so that from the summit to
+ * W it measures what its row at 3668 m says (that row standing on the way
+ * up's row at 2728 m), and the way back's share of the widths so that it
+ * ends 30 m from the start.
  */
-function rejunta(): { vuelta: Via; cruce: Sitio } {
+function tiendeCamino(): Camino {
   const a0: Ajuste = { hondo: 0, espera: 70 };
   const lista = estaciones(a0);
-  const [kS, kR] = [lista.findIndex((e) => e.d === SUBIDA), lista.findIndex((e) => e.d === REGRESO)];
-  const r0 = trazaEstaciones(disenoCon(a0, vueltaCon(0)));
-  const p = r0.pts[r0.estacion.indexOf(kS)];
-  const cruce = { lon: p[0], lat: p[1] };
-  const mide = (corte: number) => {
-    // A cut too long leaves the stations after it short of way: as good as too long.
+  const [kS, kR, kE] = [lista.findIndex((e) => e.d === SUBIDA), lista.findIndex((e) => e.d === REGRESO), lista.findIndex((e) => e.sitio === ESTANCIA[0])];
+  const traza0 = (c: Camino) => {
     try {
-      return distanciaEn(trazaEstaciones(disenoCon(a0, vueltaCon(corte), cruce)), kR);
-    } catch {
-      return Infinity;
+      return trazaEstaciones(disenoCon(a0, c));
+    } catch (e) {
+      if (process.env.QUELVO_TRAZA) console.log(String(e));
+      return undefined;
     }
   };
-  const { lo, hi } = biseca(mide, REGRESO, 0, 1, { vueltas: 40 });
+  let [ancho, zig, hb, k] = [120, 25, DOBLEZ, 0.89];
+  const monta = (): Camino => {
+    const up = subida(ancho, zig, DOBLEZ);
+    return { ida: porPuntos(up), vuelta: porPuntos(bajada(up, hb, k)) };
+  };
+  // The arc lengths sought, corrected by what the stations' chords leave over.
+  let [metaW, metaE] = [SUBIDA * 1.025, 3318.2 * 1.025];
+  for (let v = 0; v < 12; v++) {
+    ancho = biseca((x) => arcoHasta(subida(x, zig, DOBLEZ), U_W), metaW, 20, 400, { vueltas: 40 }).x;
+    zig = biseca((x) => arcoHasta(subida(ancho, x, DOBLEZ), E0[0]), metaE, 2, 80, { vueltas: 40 }).x;
+    const r = traza0(monta());
+    // A way up too long leaves the stay's places behind the stations: shorter first.
+    if (!r) {
+      metaE -= 10;
+      continue;
+    }
+    const up = subida(ancho, zig, DOBLEZ);
+    const pW = r.pts[r.estacion.indexOf(kS)];
+    const uW = aUW(PL.aXY({ lon: pW[0], lat: pW[1] }))[0];
+    const dE = distanciaEn(r, kE);
+    if (process.env.QUELVO_TRAZA) console.log('camino', v, ancho.toFixed(2), zig.toFixed(2), uW.toFixed(1), dE.toFixed(1));
+    if (Math.abs(uW - U_W) < 8 && Math.abs(dE - 3318.2) < 0.3) break;
+    // The row at 2728 m stands where the way up has walked this far: so much too long below W, or too short.
+    if (Math.abs(uW - U_W) >= 8) metaW -= arcoHasta(up, U_W) - arcoHasta(up, uW);
+    else metaE += 3318.2 - dE;
+  }
+  // The way up is laid: the way back's row at 3668 m stands on its row at 2728 m.
+  const r = traza0(monta())!;
+  const p = r.pts[r.estacion.indexOf(kS)];
+  const cruce = { lon: p[0], lat: p[1] };
+  const con = (): Camino => ({ ...monta(), cruce });
+  const regreso = (x: number) => {
+    hb = x;
+    const t = traza0(con());
+    // A way back too long leaves the stations after it short of way: as good as too long.
+    return t ? distanciaEn(t, kR) : Infinity;
+  };
+  const b = biseca(regreso, REGRESO, 0, 60, { vueltas: 25 });
   // The grid makes the distance jump about the target: the nearer side.
-  const corte = Math.abs(mide(lo) - REGRESO) < Math.abs(mide(hi) - REGRESO) ? lo : hi;
-  if (process.env.QUELVO_TRAZA) console.log('rejunta', corte, mide(lo), mide(hi));
-  return { vuelta: vueltaCon(corte), cruce };
+  hb = Math.abs(regreso(b.lo) - REGRESO) < Math.abs(regreso(b.hi) - REGRESO) ? b.lo : b.hi;
+  // The way back's share of the widths, so that its distance runs out by its end, 30 m from the start.
+  const fin = finA30(bajada(subida(ancho, zig, DOBLEZ), hb, k));
+  const sobra = (x: number) => {
+    k = x;
+    const c = con();
+    const t = traza0(c);
+    if (!t) return Infinity;
+    const baja = bajada(subida(ancho, zig, DOBLEZ), hb, k).map(enXY);
+    return arcoEn(baja, PL.aXY({ lon: t.pts.at(-1)![0], lat: t.pts.at(-1)![1] })) - arcoEn(baja, PL.aXY(fin));
+  };
+  // The station before the end can only lengthen the last step (stepping aside), so the distance runs out a little past the end.
+  k = biseca(sobra, 1.5, 0.8, 0.98, { vueltas: 20, crece: false, basta: (m) => m > 0.2 && m < 3 }).x;
+  if (process.env.QUELVO_TRAZA) console.log('vuelta', hb, regreso(hb), k, sobra(k));
+  return { ...con(), fin: finA30(bajada(subida(ancho, zig, DOBLEZ), hb, k)) };
+}
+
+/** Arc length along a polyline (x, y) of its point nearest p. */
+function arcoEn(l: XY[], p: XY): number {
+  let [mejor, arco, a] = [Infinity, 0, 0];
+  for (let i = 1; i < l.length; i++) {
+    const [x0, y0, dx, dy] = [l[i - 1][0], l[i - 1][1], l[i][0] - l[i - 1][0], l[i][1] - l[i - 1][1]];
+    const l2 = dx * dx + dy * dy || 1;
+    const f = Math.max(0, Math.min(1, ((p[0] - x0) * dx + (p[1] - y0) * dy) / l2));
+    const m = Math.hypot(x0 + f * dx - p[0], y0 + f * dy - p[1]);
+    if (m < mejor) [mejor, arco] = [m, a + f * Math.sqrt(l2)];
+    a += Math.sqrt(l2);
+  }
+  return arco;
+}
+
+/** The grid point by the way back, before it reaches the start, that stands nearest 30 m from the start. */
+function finA30(baja: XY[]): Sitio {
+  const xy = baja.map(enXY);
+  const S5 = { lon: tubRedondea(S.lon, 5), lat: tubRedondea(S.lat, 5) };
+  // Back from the place nearest the start, to the first place 30 m off.
+  let i = xy.reduce((b, p, j) => (Math.hypot(...p) < Math.hypot(...xy[b]) ? j : b), 0);
+  while (i > 0 && Math.hypot(...xy[i]) < 30) i--;
+  const q = PL.aSitio(xy[i]);
+  let mejor = q;
+  let coste = Infinity;
+  for (let a = -2; a <= 2; a++)
+    for (let b = -2; b <= 2; b++) {
+      const c = { lon: tubRedondea(q.lon + a * 1e-5, 5), lat: tubRedondea(q.lat + b * 1e-5, 5) };
+      const v = Math.abs(tubHav(S5.lon, S5.lat, c.lon, c.lat) - 30) + 0.1 * Math.hypot(a, b);
+      if (v < coste) [coste, mejor] = [v, c];
+    }
+  return mejor;
 }
 
 /** Way-back points that step exactly onto a point of the way up, besides the row at 3668 m. */
@@ -274,13 +496,14 @@ function pisaSubida(r: ReturnType<typeof trazaEstaciones>, lista: Estacion[], n:
   const inicioBajada = estacion.lastIndexOf(lista.findIndex((e) => e.sitio === ESTANCIA[4])) + 1;
   const ancla = (j: number) => estacion.indexOf(estacion[j]);
   const tomados = new Set<number>();
+  const enFila = new Set(pts.flatMap((_, i) => (i < finSubida && filas[i] ? [clave(i)] : [])));
   const pares: [number, number][] = [];
   for (let j = inicioBajada; j + 1 < pts.length; j++) {
     if (ancla(j) === j || lista[estacion[j]].dt || clave(j - 1) === clave(j) || clave(j + 1) === clave(j)) continue;
     const a = pts[ancla(j)];
     let mejor = -1;
     for (let i = 0; i < finSubida; i++) {
-      if (tomados.has(i) || (filas[j] && filas[i]) || tubHav(a[0], a[1], pts[i][0], pts[i][1]) >= 4.9) continue;
+      if (tomados.has(i) || (filas[j] && (filas[i] || enFila.has(clave(i)))) || tubHav(a[0], a[1], pts[i][0], pts[i][1]) >= 4.9) continue;
       if (mejor < 0 || tubHav(pts[j][0], pts[j][1], pts[i][0], pts[i][1]) < tubHav(pts[j][0], pts[j][1], pts[mejor][0], pts[mejor][1])) mejor = i;
     }
     if (mejor >= 0) {
@@ -295,8 +518,8 @@ function pisaSubida(r: ReturnType<typeof trazaEstaciones>, lista: Estacion[], n:
   }
 }
 
-export function traza({ vuelta, cruce }: ReturnType<typeof rejunta>, a: Ajuste, refuerzos: Map<number, number>) {
-  const diseno = disenoCon(a, vuelta, cruce);
+export function traza(c: Camino, a: Ajuste, refuerzos: Map<number, number>) {
+  const diseno = disenoCon(a, c);
   const r = trazaEstaciones(diseno, refuerzos);
   pisaSubida(r, diseno.estaciones, PISADAS);
   return r;
@@ -309,7 +532,7 @@ function afina(refuerzos: Map<number, number>): ReturnType<typeof trazaEstacione
   const [MOV_DESDE, MOV_HASTA] = figuras.movimientoEn!;
   const HOLGURA = (MOV_HASTA - MOV_DESDE) / 2;
   const ASC = figuras.asc;
-  const via = rejunta();
+  const via = tiendeCamino();
   const mide = (a: Ajuste) => {
     const r = traza(via, a, refuerzos);
     return { r, t: procesaTrack(r.pts, { tz: -6 }) };
@@ -325,7 +548,7 @@ function afina(refuerzos: Map<number, number>): ReturnType<typeof trazaEstacione
   const base = ajuste.espera;
   let mejor = { ajuste, m };
   for (let v = 1; v <= 400 && Math.abs(mejor.m.t.mov_s - MOVIMIENTO) > HOLGURA; v++) {
-    const a = { ...ajuste, espera: base + (v % 2 ? 1 : -1) * Math.ceil(v / 2) * 0.25 };
+    const a = { ...ajuste, espera: base + (v % 2 ? 1 : -1) * Math.ceil(v / 2) * 0.05 };
     const n = mide(a);
     if (process.env.QUELVO_TRAZA) console.log('afina', a, n.t.asc_m, n.t.mov_s);
     if (n.t.asc_m === ASC && Math.abs(n.t.mov_s - MOVIMIENTO) < Math.abs(mejor.m.t.mov_s - MOVIMIENTO)) mejor = { ajuste: a, m: n };

@@ -25,7 +25,6 @@ export const aspectoPendiente: string[] = [
   'chupon-pinal-rincon',
   'el-musgo',
   'el-sapo',
-  'iztaccihuatl',
   'la-martha',
   'la-popa',
   'la-que-nunca-fue',

@@ -26,7 +26,6 @@ export const aspectoPendiente: string[] = [
   'el-musgo',
   'el-sapo',
   'la-martha',
-  'la-popa',
   'la-que-nunca-fue',
   'los-mauricios',
   'mirador-de-piedra',

@@ -22,6 +22,12 @@ export interface Sinuoso {
    * asks, instead of winding on its own (default: none does).
    */
   sobre?: (k: number) => [number, number][] | undefined;
+  /**
+   * A winding leg right after a leg left as it is (a straight hop, a long
+   * pause) also takes up the distance that one leaves over, so its end lands
+   * on its own distance (default off: each winding leg keeps its own length).
+   */
+  absorbe?: boolean;
   /** Metres to the right of the way walked over that a leg laid over it keeps (default 3). */
   aparte?: number;
 }
@@ -366,7 +372,10 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     const sueltos = vuelta < 18 ? dudosos(hecho) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
-      if (p.trazo) metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
+      // With `absorbe`, a leg after one laid as it is also takes up what that one left over.
+      if (!p.trazo) return;
+      if (o.absorbe && !(k > 0 && hecho.pasos[k - 1].trazo)) metas[k] -= S[k + 1] - P[k + 1].d;
+      else metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
     });
     for (const [k, i] of sueltos) empujes[k].set(i, (empujes[k].get(i) ?? 0) + 0.7);
     hecho = traza();

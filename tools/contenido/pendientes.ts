@@ -25,7 +25,6 @@ export const aspectoPendiente: string[] = [
   'chupon-pinal-rincon',
   'el-musgo',
   'el-sapo',
-  'la-martha',
   'la-que-nunca-fue',
   'los-mauricios',
   'mirador-de-piedra',

@@ -28,7 +28,6 @@ export const aspectoPendiente: string[] = [
   'la-que-nunca-fue',
   'los-mauricios',
   'mirador-de-piedra',
-  'perico-piramide-minas',
   'pico-everest',
   'pico-la-gloria',
   'pico-udem',

@@ -27,13 +27,9 @@ export const aspectoPendiente: string[] = [
   'chupon-pinal-rincon',
   'el-musgo',
   'el-sapo',
-  'iztaccihuatl',
-  'la-martha',
-  'la-popa',
   'la-que-nunca-fue',
   'los-mauricios',
   'mirador-de-piedra',
-  'perico-piramide-minas',
   'pico-everest',
   'pico-la-gloria',
 ];

@@ -19,6 +19,21 @@ export interface Sinuoso {
   avance?: number;
   /** The line keeps every point of the track (no simplification): no vertex needs moving off the straight between its neighbours. */
   entera?: boolean;
+  /**
+   * For a leg walked back over a way walked before: that way, [lon, lat] in
+   * order; the leg then follows the stretch of it between the places
+   * nearest to its ends, winding about it or cutting its bends as its length
+   * asks, instead of winding on its own (default: none does).
+   */
+  sobre?: (k: number) => [number, number][] | undefined;
+  /**
+   * A winding leg right after a leg left as it is (a straight hop, a long
+   * pause) also takes up the distance that one leaves over, so its end lands
+   * on its own distance (default off: each winding leg keeps its own length).
+   */
+  absorbe?: boolean;
+  /** Metres to the right of the way walked over that a leg laid over it keeps (default 3). */
+  aparte?: number;
 }
 
 /** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
@@ -90,22 +105,140 @@ function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, esc
       pts.push([c * x - sn * y - Math.sin(h) * lado, sn * x + c * y + Math.cos(h) * lado]);
     }
     pts.push(b);
-    // A vertex almost in line with its neighbours moves off the straight between them.
-    for (let i = 1; i <= n; i++) {
-      const [p, q, e] = [pts[i - 1], pts[i], pts[i + 1]];
-      const [dx, dy] = [e[0] - p[0], e[1] - p[1]];
-      const lc = Math.hypot(dx, dy) || 1;
-      const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
-      const mas = empuje.get(i - 1) ?? 0;
-      if (Math.abs(dist) >= aparte && !mas) continue;
-      const m = (dist >= 0 ? 1 : -1) * (Math.max(0, aparte - Math.abs(dist)) + mas);
-      pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
-    }
-    return pts.slice(1, -1).map((p) => {
+    return aparta(pts, empuje, aparte).map((p) => {
       const { lon, lat } = aSitio(p);
       return [lon, lat];
     });
   };
+}
+
+/**
+ * The inner vertices of the way through `pts` (its ends fixed), each one
+ * almost in line with its neighbours moved off the straight between them,
+ * by `empuje` (vertex index → metres) more where the simplification dropped it.
+ */
+function aparta(pts: XY[], empuje: Map<number, number>, minimo = APARTE_MIN): XY[] {
+  const n = pts.length - 2;
+  for (let i = 1; i <= n; i++) {
+    const [p, q, e] = [pts[i - 1], pts[i], pts[i + 1]];
+    const [dx, dy] = [e[0] - p[0], e[1] - p[1]];
+    const lc = Math.hypot(dx, dy) || 1;
+    const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
+    const mas = empuje.get(i - 1) ?? 0;
+    if (Math.abs(dist) >= minimo && !mas) continue;
+    const m = (dist >= 0 ? 1 : -1) * (Math.max(0, minimo - Math.abs(dist)) + mas);
+    pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
+  }
+  return pts.slice(1, -1);
+}
+
+/** Metres of the way it walks over that a leg walked back takes to reach its side of it, at either end. */
+const ENTRADA = 60;
+/** The widest the way back winds about the way it walks over, metres. */
+const VAIVEN_MAX = 40;
+/** Fine steps of the way walked over, metres, and how far either side of each its corners are rounded. */
+const PASO_GUIA = 2;
+const SUAVE = 12;
+
+/** Where on the way through `camino` the point nearest to q lies: metres along it. */
+function sobreCamino(camino: XY[], acum: number[], q: XY): number {
+  let [mejor, s] = [Infinity, 0];
+  for (let i = 1; i < camino.length; i++) {
+    const [a, b] = [camino[i - 1], camino[i]];
+    const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
+    const l2 = dx * dx + dy * dy;
+    const u = l2 === 0 ? 0 : Math.max(0, Math.min(1, ((q[0] - a[0]) * dx + (q[1] - a[1]) * dy) / l2));
+    const d = Math.hypot(a[0] + u * dx - q[0], a[1] + u * dy - q[1]);
+    if (d < mejor) [mejor, s] = [d, acum[i - 1] + u * (acum[i] - acum[i - 1])];
+  }
+  return s;
+}
+
+/**
+ * The leg from A to B through n vertices over the stretch of `sobre` (a way
+ * walked before, [lon, lat]) between the places nearest to A and B, in the
+ * leg's direction. A function of how widely the leg winds about it (metres;
+ * three waves of unrelated lengths, so no bend repeats the one before) and
+ * of how much of the stretch's bends it cuts (0 to 1: the share of the way
+ * to the straight from A to B), giving the vertices as [lon, lat]; `aparte`
+ * metres to the right of it besides, and the sideways scatter of a GPS.
+ */
+function formaSobre(A: Paso, B: Paso, n: number, sobre: [number, number][], semilla: number, aparte: number, ruido: number, empuje: Map<number, number>) {
+  const r = azar(semilla);
+  const { aSitio, aXY } = plano(A);
+  const camino = sobre.map(([lon, lat]) => aXY({ lon, lat }));
+  const acum = [0];
+  for (let i = 1; i < camino.length; i++) acum.push(acum[i - 1] + Math.hypot(camino[i][0] - camino[i - 1][0], camino[i][1] - camino[i - 1][1]));
+  const [a, b] = [aXY(A), aXY(B)];
+  const [sA, sB] = [sobreCamino(camino, acum, a), sobreCamino(camino, acum, b)];
+  const dentro = camino.flatMap((p, i) => (acum[i] > Math.min(sA, sB) && acum[i] < Math.max(sA, sB) ? [p] : []));
+  // The guide at fine steps, its tight corners rounded so that a way beside it does not fold.
+  const fina = remuestrea([a, ...(sA > sB ? dentro.reverse() : dentro), b], PASO_GUIA);
+  const k = Math.round(SUAVE / PASO_GUIA);
+  const guia = fina.map((p, i): XY => {
+    const m = Math.min(k, i, fina.length - 1 - i);
+    let [x, y] = [0, 0];
+    for (let j = i - m; j <= i + m; j++) [x, y] = [x + fina[j][0], y + fina[j][1]];
+    return [x / (2 * m + 1), y / (2 * m + 1)];
+  });
+  const ondas = [230, 137, 83].map((l, q) => ({ l: l * (0.85 + 0.3 * r()), f: r() * 2 * Math.PI, a: [1, 0.6, 0.35][q] }));
+  const avance = Array.from({ length: n }, () => 0.4 * (r() - 0.5));
+  const sacudida = Array.from({ length: n }, () => 2 * r() - 1);
+  const L = (guia.length - 1) * PASO_GUIA;
+  return (ancho: number, corta: number): [number, number][] => {
+    // The way beside the guide at the same fine steps, then its vertices at even steps along it.
+    const via: XY[] = guia.map((p, i) => {
+      const s = i * PASO_GUIA;
+      const [u, v] = [guia[Math.max(0, i - 1)], guia[Math.min(guia.length - 1, i + 1)]];
+      const l = Math.hypot(v[0] - u[0], v[1] - u[1]) || 1;
+      // It reaches its side of the guide and its winding only away from the ends.
+      const entra = Math.sin((Math.PI / 2) * Math.min(1, s / ENTRADA, (L - s) / ENTRADA));
+      const w = ondas.reduce((x, o) => x + o.a * Math.sin((2 * Math.PI * s) / o.l + o.f), 0);
+      const lado = entra * (ancho * w - aparte);
+      const [x, y] = [p[0] - ((v[1] - u[1]) / l) * lado, p[1] + ((v[0] - u[0]) / l) * lado];
+      const f = s / L;
+      return [x + (a[0] + (b[0] - a[0]) * f - x) * corta, y + (a[1] + (b[1] - a[1]) * f - y) * corta];
+    });
+    const va = [0];
+    for (let i = 1; i < via.length; i++) va.push(va[i - 1] + Math.hypot(via[i][0] - via[i - 1][0], via[i][1] - via[i - 1][1]));
+    const pts: XY[] = [a];
+    let j = 1;
+    for (let i = 1; i <= n; i++) {
+      const s = (va.at(-1)! * (i + avance[i - 1])) / (n + 1);
+      while (j < via.length - 1 && va[j] < s) j++;
+      const l = va[j] - va[j - 1] || 1;
+      const f = Math.max(0, Math.min(1, (s - va[j - 1]) / l));
+      const [p, q] = [via[j - 1], via[j]];
+      const lado = ruido * sacudida[i - 1];
+      pts.push([p[0] + (q[0] - p[0]) * f - ((q[1] - p[1]) / l) * lado, p[1] + (q[1] - p[1]) * f + ((q[0] - p[0]) / l) * lado]);
+    }
+    pts.push(b);
+    return aparta(pts, empuje).map((p) => {
+      const { lon, lat } = aSitio(p);
+      return [lon, lat];
+    });
+  };
+}
+
+/** The way through `pts` as points `paso` m apart along it, its ends kept (the last step shorter). */
+function remuestrea(pts: XY[], paso: number): XY[] {
+  const out: XY[] = [pts[0]];
+  let falta = paso;
+  for (let i = 1; i < pts.length; i++) {
+    let a = pts[i - 1];
+    const b = pts[i];
+    let l = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    while (l >= falta) {
+      const f = falta / l;
+      a = [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f];
+      out.push(a);
+      l -= falta;
+      falta = paso;
+    }
+    falta -= l;
+  }
+  if (out.at(-1) !== pts.at(-1)) out.push(pts.at(-1)!);
+  return out;
 }
 
 type Caja = [number, number, number, number];
@@ -131,6 +264,31 @@ function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, e
     if (!mejor || fuera(v, caja) < fuera(mejor, caja)) mejor = v;
   }
   return mejor;
+}
+
+/**
+ * The leg's vertices for a length of `metros` over the way `sobre`: winding
+ * about it as wide as the length asks, or cutting its bends where it is
+ * shorter than the way; none when the leg cannot be laid out so.
+ */
+function trazoSobre(A: Paso, B: Paso, n: number, metros: number, sobre: [number, number][], semilla: number, aparte: number, ruido: number, empuje: Map<number, number>, caja?: Caja): [number, number][] | undefined {
+  const f = formaSobre(A, B, n, sobre, semilla, aparte, ruido, empuje);
+  const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
+  const mide = (v: [number, number][]) => recorrido([[A.lon, A.lat], ...v.map(dentro), [B.lon, B.lat]]);
+  if (mide(f(0, 0)) > metros) {
+    if (mide(f(0, 1)) > metros) return undefined;
+    return f(0, biseca((x) => mide(f(0, x)), metros, 0, 1, { vueltas: 50, crece: false }).x).map(dentro);
+  }
+  if (mide(f(VAIVEN_MAX, 0)) < metros) return undefined;
+  return f(biseca((x) => mide(f(x, 0)), metros, 0, VAIVEN_MAX, { vueltas: 50 }).x, 0).map(dentro);
+}
+
+/** The laid-out track of `plan` up to its fixed point k, [lon, lat]: the way a later leg may walk back over. */
+export function caminoHasta(plan: PlanPasos, k: number): [number, number][] {
+  const { pts } = pistaDisenada(plan);
+  const P = plan.pasos[k];
+  const fin = pts.findIndex((q) => q[0] === P.lon && q[1] === P.lat);
+  return pts.slice(0, fin + 1).map((q) => [q[0], q[1]]);
 }
 
 /** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more). */
@@ -201,7 +359,11 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   const traza = () => {
     const pasos = P.map((p, k) => {
       if (!sirve(k)) return p;
-      const trazo = trazoDe(p, P[k + 1], nv[k], metas[k], o.semilla * 1009 + 10 * k, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined);
+      const camino = o.sobre?.(k);
+      const semilla = o.semilla * 1009 + 10 * k;
+      const trazo = camino
+        ? trazoSobre(p, P[k + 1], nv[k], metas[k], camino, semilla, o.aparte ?? 3, ruido, empujes[k], plan.figuras.linea.caja)
+        : trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined);
       return trazo ? { ...p, trazo } : p;
     });
     return { ...plan, pasos };
@@ -214,7 +376,10 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
-      if (p.trazo) metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
+      // With `absorbe`, a leg after one laid as it is also takes up what that one left over.
+      if (!p.trazo) return;
+      if (o.absorbe && !(k > 0 && hecho.pasos[k - 1].trazo)) metas[k] -= S[k + 1] - P[k + 1].d;
+      else metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
     });
     for (const [k, i] of sueltos) empujes[k].set(i, (empujes[k].get(i) ?? 0) + 0.7);
     hecho = traza();

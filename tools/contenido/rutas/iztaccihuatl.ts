@@ -2,7 +2,8 @@
 // box to the summit at its north edge and back down the east side to 60 m
 // from the start.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { caminoHasta, serpenteaTramos } from '../sinuoso.ts';
 
 const T0 = 1679739724;
 const FIN = 1679787716;
@@ -124,7 +125,7 @@ const pasos: Paso[] = [
   { ...fin, t: FIN, alt: 3968 },
 ];
 
-export const plan: Plan = {
+const base: PlanPasos = {
   figuras,
   pasos,
   alturas: [
@@ -145,3 +146,14 @@ export const plan: Plan = {
     { hasta: 14588, asc: 1590, control: 8, signo: 1 },
   ],
 };
+
+// The way up winds on its own, the legs from the map's first centre on
+// waiting; then those legs, the way down, walk the way up back, winding about
+// it as their lengths ask. Of the first few seeds tried, 6 keeps every row
+// where the figures put it.
+const CUMBRE = pasos.findIndex((p) => p.d === 7107);
+const BAJA = pasos.findIndex((p) => p.d === 7507);
+const SEMILLA = 6;
+const ida = serpenteaTramos(base, { semilla: SEMILLA, deja: (k) => k >= BAJA });
+const subida = caminoHasta(ida, CUMBRE);
+export const plan: PlanPasos = serpenteaTramos(ida, { semilla: SEMILLA, deja: (k) => k < BAJA, sobre: (k) => (k >= BAJA ? subida : undefined) });

@@ -3,7 +3,8 @@
 // back close to the way up to 46.5 m from the start; five long stops, and a
 // slow stretch on the way down.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 import { destino, local, rumboEntre } from '../lugar.ts';
 
 const T0 = local('2020-10-11 09:06:21');
@@ -135,7 +136,8 @@ const pasos: Paso[] = [
   { ...fin, t: FIN, alt: 2862 },
 ];
 
-export const plan: Plan = {
+// Every leg winds; the legs after the long pauses take up what those leave over.
+export const plan: PlanPasos = serpenteaTramos({
   figuras,
   pasos,
   alturas: [
@@ -156,9 +158,11 @@ export const plan: Plan = {
   // The finest pass keeps 80 points standing at a stop on the way down besides the 638 rows: over 700, so the search runs and stops at 638.
   senuelos: { quietos: 80, alto: 0.8 },
   quiebre: 2,
+  // The points between two line vertices stand a little over 5 m apart, so each still adds distance once rounded to the sixth decimal.
+  pasoRelleno: 5.1,
   ajustesAsc: [
     { hasta: 5887, asc: 742, control: 1, signo: -1 },
     { hasta: 6987, asc: 833, control: 7, signo: -1 },
     { hasta: 7995, asc: 902, control: 9, signo: -1 },
   ],
-};
+}, { semilla: 2, absorbe: true });

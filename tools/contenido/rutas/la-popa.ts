@@ -2,7 +2,8 @@
 // the route's easternmost point, a long stop just past it, and back west to
 // 109 m from the start.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Mismo, type Paso, type Plan } from '../plan.ts';
+import { entre, type Mismo, type Paso, type PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 import { destino, local } from '../lugar.ts';
 import { tubHav } from '../tuberia.ts';
 
@@ -115,7 +116,8 @@ const pasos: Paso[] = [
   { ...fin, t: FIN, alt: 952 },
 ];
 
-export const plan: Plan = {
+// Every leg winds; the first, past the start's straight hop of 6.5 m, takes up its half metre.
+export const plan: PlanPasos = serpenteaTramos({
   figuras,
   pasos,
   alturas: [
@@ -145,4 +147,4 @@ export const plan: Plan = {
     { hasta: 4991, asc: 870, control: 6, signo: -1 },
     { hasta: 11078, asc: 1157, control: 17, signo: 1 },
   ],
-};
+}, { semilla: 1, absorbe: true });

@@ -1,7 +1,8 @@
 // Perico, Pirámide, Minas: an 11.67 km out-and-back, 07:56 to 16:58, up to
 // 2007 m at km 5.69 with a spur to a further top on each leg.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { caminoHasta, serpenteaTramos } from '../sinuoso.ts';
 import { destino, local, rumboEntre, type Sitio } from '../lugar.ts';
 
 const dia = (h: string) => local(`2020-09-27 ${h}`);
@@ -113,7 +114,7 @@ const cimaB = en(300, 500);
 const [p8030, p8120] = entre(sitio(K1, 7840), sitio(cimaB, 8220), [8030, 8121]);
 const [p8300, p8489] = entre(sitio(destino(cimaB, 90, 8), 8220), sitio(K2, 8600), [8300, 8489]);
 const [p8660] = entre(sitio(K2, 8600), sitio(vuelta.A3, 9025), [8660]);
-const APARTE_D = 11100, APARTE_M = 21.6;
+const APARTE_D = 11100, APARTE_M = 45;
 const final = destino(S, 180, 102);
 // Above the start the way down keeps off the way up for a while, on the other side of the gully.
 const aparte = destino(entre(sitio(vuelta.A2, 9815), sitio(vuelta.A1, 11290), [APARTE_D])[0], rumboEntre(vuelta.A2, vuelta.A1) + 90, APARTE_M);
@@ -131,6 +132,8 @@ const pasos: Paso[] = [
   { ...fuera.A4, d: 4006, ...par() },
   { ...p4235, mismos: [{ dAlt: 4, dt: 20 }, { dAlt: -2, dt: 20 }, { dAlt: 1, dt: 20 }] },
   { ...fuera.J, d: 4610, ...par() },
+  // The spur's high point on the way in.
+  { ...entre(sitio(fuera.J, 4610), sitio(p4878, 4878), [4750])[0], alt: 1943 },
   { ...sitio(p4878, 4878), t: dia('11:43:00'), fila: 290, filas: 0 },
   {
     ...sitio(p4903, 4903),
@@ -145,14 +148,15 @@ const pasos: Paso[] = [
   },
   { ...sitio(p4924, 4924), t: dia('12:15:26'), fila: 294 },
   { ...lado(fuera.J), d: 5130, ...par() },
-  { ...sitio(p5610, 5610), fila: 331, linea: 450, alt: 1959, vacio: true },
+  // A few tenths short of 5610 m, so that after the seven steps row 338 still reads 5665 m.
+  { ...sitio(p5610, 5609.6), fila: 331, linea: 450, alt: 1959, vacio: true },
   ...escalones,
   { ...sitio(p5665, 5665), fila: 338, linea: 457, filas: 0 },
   { ...sitio(T, 5687), t: dia('12:59:50'), fila: 339, alt: 2004, mismos: [{ alt: 2007.4, dt: 30, este: 1, norte: 2 }], vacio: true },
   { ...sitio(p5698, 5698), t: dia('13:00:45'), fila: 341, alt: 2007 },
   { ...lado(fuera.J, -8), d: 6255, ...par() },
   { ...vuelta.A4, d: 6859, ...par() },
-  { ...vuelta.H, d: 7421, t: dia('14:48:30'), fila: 476, linea: 600, alt: 1675 },
+  { ...vuelta.H, d: 7420, t: dia('14:48:30'), fila: 476, linea: 600, alt: 1675 },
   { ...K1, d: 7840, ...par() },
   { ...sitio(p8030, 8030), alt: 1620, filas: 0 },
   { ...sitio(p8120, 8121), alt: 1707 },
@@ -170,7 +174,7 @@ const pasos: Paso[] = [
   { ...final, d: 11668, t: FIN, alt: 811 },
 ];
 
-export const plan: Plan = {
+const base: PlanPasos = {
   figuras,
   pasos,
   alturas: [
@@ -230,3 +234,21 @@ export const plan: Plan = {
     { hasta: 8660, asc: 1781, control: 28, signo: 1 },
   ],
 };
+
+// The way out winds on its own, then the way back is laid over it (its spur
+// winding on its own), 5 m to its right. Seed, offset and the 45 m off the way
+// above the start are the first found together to keep every figure, the 306
+// rows within 25 m of the way out among them.
+const SEMILLA = 5;
+/** The fixed point at distance d. */
+const indice = (d: number) => pasos.findIndex((p) => p.d === d);
+// Legs of the way back that walk the way out back: from the top to the spur's foot, and from the spur's foot down.
+const sobreIda = (k: number) => (k >= indice(5698) && k < indice(7840)) || (k >= indice(8600) && k < indice(11100));
+const ida = serpenteaTramos(base, { semilla: SEMILLA, absorbe: true, deja: sobreIda });
+const subida = caminoHasta(ida, indice(4610));
+const alto = caminoHasta(ida, indice(5687));
+// The way down from the top walks back the last climb only, from the spur's return to the way on.
+const bajada = alto.slice(alto.findIndex(([lon, lat]) => lon === ida.pasos[indice(5130)].lon && lat === ida.pasos[indice(5130)].lat));
+// The way back laid again whole, its spur too, so each leg lands on its distance.
+const deIda: PlanPasos = { ...ida, pasos: ida.pasos.map((p, k) => (k < indice(5687) ? p : { ...p, trazo: base.pasos[k].trazo })) };
+export const plan: PlanPasos = serpenteaTramos(deIda, { semilla: SEMILLA, absorbe: true, aparte: 5, sobre: (k) => (!sobreIda(k) ? undefined : k === indice(5698) ? bajada : subida) });

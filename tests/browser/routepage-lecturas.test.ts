@@ -377,17 +377,17 @@ const CASOS: Lecturas[] = [
     ],
     puntero: [
       [0, L('0.00', 951, 0, '08:54', '0h00')],
-      [0.5, L('0.20', 972, 19, '08:57', '0h02')],
-      [201.7, L('0.20', 972, 19, '08:57', '0h02')],
+      [0.5, L('0.20', 972, 18, '08:57', '0h02')],
+      [201.7, L('0.20', 972, 18, '08:57', '0h02')],
       // 7145 / 1000 lies just below 7.145.
       [7074.5, L('7.14', 1910, 1061, '11:54', '2h59')],
       [7144.7, L('7.14', 1910, 1061, '11:54', '2h59')],
       [7150.5, L('7.16', 1915, 1061, '11:55', '3h00')],
     ],
     // The map's first centre lies on the way down, 2 m from a row of the way up.
-    mapa: [[{ linea: 450 }, L('6.91', 1884, 1036, '11:35', '2h40')]],
+    mapa: [[{ linea: 450 }, L('6.91', 1884, 1035, '11:35', '2h40')]],
     vivo: [
-      [{ linea: 450 }, '📍 km 6.91 de la ruta · 1884 m de altitud · +1036 m acumulados'],
+      [{ linea: 450 }, '📍 km 6.91 de la ruta · 1884 m de altitud · +1035 m acumulados'],
       [{ fila: 0 }, '📍 km 0.00 de la ruta · 951 m de altitud · +0 m acumulados'],
       [{ fila: 355 }, '📍 km 7.16 de la ruta · 1915 m de altitud · +1061 m acumulados'],
     ],

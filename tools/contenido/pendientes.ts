@@ -32,7 +32,6 @@ export const aspectoPendiente: string[] = [
   'los-mauricios',
   'mirador-de-piedra',
   'perico-piramide-minas',
-  'pico-everest',
   'pico-la-gloria',
   'pico-udem',
 ];

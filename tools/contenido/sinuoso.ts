@@ -8,6 +8,7 @@ import { biseca } from './afina.ts';
 import { curva, pistaDisenada, verticesPorTramo } from './pista.ts';
 import { azar, plano, type XY } from './meandro.ts';
 import { tubDP, tubHav } from './tuberia.ts';
+import { andado, desanda, type Andado } from './desanda.ts';
 
 export interface Sinuoso {
   semilla: number;
@@ -15,10 +16,34 @@ export interface Sinuoso {
   deja?: (k: number, p: Paso) => boolean;
   /** Half-width in metres of the GPS scatter sideways (default 0.8). */
   ruido?: number;
+  /**
+   * Legs that walk back over the way laid out before the first of them, by
+   * the fixed point they start at: their vertices follow that way in reverse
+   * (see desanda.ts) instead of winding on their own (default none).
+   */
+  desanda?: (k: number, p: Paso) => boolean;
 }
 
 /** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
 const APARTE_MIN = 1.2;
+
+/**
+ * Each inner vertex of `pts` (the leg's ends first and last) almost in line
+ * with its neighbours moves off the straight between them, to the side it
+ * stands, and further by its `empuje` (by inner vertex index).
+ */
+export function apartaVertices(pts: XY[], empuje: Map<number, number>): void {
+  for (let i = 1; i + 1 < pts.length; i++) {
+    const [p, q, e] = [pts[i - 1], pts[i], pts[i + 1]];
+    const [dx, dy] = [e[0] - p[0], e[1] - p[1]];
+    const lc = Math.hypot(dx, dy) || 1;
+    const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
+    const mas = empuje.get(i - 1) ?? 0;
+    if (Math.abs(dist) >= APARTE_MIN && !mas) continue;
+    const m = (dist >= 0 ? 1 : -1) * (Math.max(0, APARTE_MIN - Math.abs(dist)) + mas);
+    pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
+  }
+}
 /** The finest tolerance of the line's simplification, metres. */
 const TOLERANCIA_LINEA = 0.5;
 /** The widest swing of the heading off the straight, radians: past it the way would turn in loops. */
@@ -86,17 +111,7 @@ function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, esc
       pts.push([c * x - sn * y - Math.sin(h) * lado, sn * x + c * y + Math.cos(h) * lado]);
     }
     pts.push(b);
-    // A vertex almost in line with its neighbours moves off the straight between them.
-    for (let i = 1; i <= n; i++) {
-      const [p, q, e] = [pts[i - 1], pts[i], pts[i + 1]];
-      const [dx, dy] = [e[0] - p[0], e[1] - p[1]];
-      const lc = Math.hypot(dx, dy) || 1;
-      const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
-      const mas = empuje.get(i - 1) ?? 0;
-      if (Math.abs(dist) >= APARTE_MIN && !mas) continue;
-      const m = (dist >= 0 ? 1 : -1) * (Math.max(0, APARTE_MIN - Math.abs(dist)) + mas);
-      pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
-    }
+    apartaVertices(pts, empuje);
     return pts.slice(1, -1).map((p) => {
       const { lon, lat } = aSitio(p);
       return [lon, lat];
@@ -127,6 +142,28 @@ function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, e
     if (!mejor || fuera(v, caja) < fuera(mejor, caja)) mejor = v;
   }
   return mejor;
+}
+
+/** The leg's vertices over the way walked before (`desanda`), kept inside the box; none when it does not walk back over it. */
+function trazoSobre(A: Paso, B: Paso, n: number, metros: number, semilla: number, ruido: number, empuje: Map<number, number>, ida: Andado, caja?: Caja): [number, number][] | undefined {
+  const { aSitio, aXY } = plano(ida.origen);
+  const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
+  const aLonLat = (v: XY[]) => v.map((q): [number, number] => {
+    const { lon, lat } = aSitio(q);
+    return [lon, lat];
+  });
+  const v = desanda({
+    a: aXY(A),
+    b: aXY(B),
+    ida,
+    n,
+    metros,
+    semilla,
+    ruido,
+    mide: (v) => recorrido([[A.lon, A.lat], ...aLonLat(v).map(dentro), [B.lon, B.lat]]),
+    aparta: (pts) => apartaVertices(pts, empuje),
+  });
+  return v && aLonLat(v);
 }
 
 /** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more). */
@@ -183,6 +220,7 @@ function dudosos(plan: PlanPasos): [number, number][] {
  */
 export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   const P = plan.pasos;
+  const { aXY } = plano(P[0]);
   const nv = verticesPorTramo(plan);
   const ruido = o.ruido ?? 0.8;
   const metas = P.map((p, k) => (k + 1 < P.length ? P[k + 1].d - p.d : 0));
@@ -194,12 +232,24 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     const pendiente = Math.abs(curva(plan.alturas, P[k + 1].d) - curva(plan.alturas, P[k].d)) / (P[k + 1].d - P[k].d);
     return Math.max(0.6, 1 - 1.5 * pendiente);
   };
+  // The way walked back over, as first laid out: the same in every round, so the rounds settle.
+  let ida: Andado | undefined;
   const traza = () => {
-    const pasos = P.map((p, k) => {
-      if (!sirve(k)) return p;
-      const trazo = trazoDe(p, P[k + 1], nv[k], metas[k], o.semilla * 1009 + 10 * k, escala(k), ruido, empujes[k], plan.figuras.linea.caja);
-      return trazo ? { ...p, trazo } : p;
-    });
+    const pasos: Paso[] = [];
+    for (const [k, p] of P.entries()) {
+      if (!sirve(k)) {
+        pasos.push(p);
+        continue;
+      }
+      const semilla = o.semilla * 1009 + 10 * k;
+      let trazo: [number, number][] | undefined;
+      if (o.desanda?.(k, p)) {
+        ida ??= andado(pasos.flatMap((q) => [aXY(q), ...(q.trazo ?? []).map(([lon, lat]) => aXY({ lon, lat }))]), P[0]);
+        trazo = trazoSobre(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
+      }
+      trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja);
+      pasos.push(trazo ? { ...p, trazo } : p);
+    }
     return { ...plan, pasos };
   };
   const empujes = P.map(() => new Map<number, number>());

@@ -215,19 +215,19 @@ const CASOS: Lecturas[] = [
       [4.6, L('0.01', 1538, 0, '10:36', '0h00')],
       // Across the stop at km 1.38: 20 minutes over 28 m.
       [1377.6, L('1.38', 1799, 257, '11:48', '1h12')],
-      [1378.6, L('1.41', 1804, 265, '12:08', '1h32')],
+      [1378.6, L('1.41', 1804, 266, '12:08', '1h32')],
       // 5178 m is shared by rows 381 and 382: the pointer gives the first, 2604 m.
       [5177.6, L('5.18', 2604, 1151, '16:49', '6h12')],
       [11600, L('11.60', 1598, 1179, '21:30', '10h54')],
     ],
     mapa: [
       // The map's first centre lies on the way down, nearest to row 293 of the way up.
-      [{ linea: 450 }, L('3.88', 2481, 958, '15:33', '4h57')],
+      [{ linea: 450 }, L('3.88', 2481, 957, '15:33', '4h57')],
       [{ fila: 382 }, L('5.18', 2604, 1151, '16:49', '6h12')],
     ],
     vivo: [
-      [{ linea: 450 }, '📍 km 3.88 de la ruta · 2481 m de altitud · +958 m acumulados'],
-      [{ fila: 338 }, '📍 km 4.52 de la ruta · 2674 m de altitud · +1149 m acumulados'],
+      [{ linea: 450 }, '📍 km 3.88 de la ruta · 2481 m de altitud · +957 m acumulados'],
+      [{ fila: 338 }, '📍 km 4.52 de la ruta · 2674 m de altitud · +1151 m acumulados'],
     ],
     rotulos: ['2674 m', '1538 m', '11.6 km'],
   },

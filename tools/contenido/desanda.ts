@@ -3,7 +3,8 @@
 // it with bends of uneven length (or cut its bends) as far as it takes for
 // the leg to keep its own distance.
 import type { Sitio } from './lugar.ts';
-import { azar, type XY } from './meandro.ts';
+import { azar, plano, type XY } from './meandro.ts';
+import type { Paso } from './plan.ts';
 import { biseca } from './afina.ts';
 
 /** A way walked before, on the flat plane: its points and the metres along it at each. */
@@ -19,6 +20,12 @@ export function andado(pts: XY[], origen: Sitio): Andado {
   const acum = [0];
   for (let i = 1; i < limpio.length; i++) acum.push(acum[i - 1] + Math.hypot(limpio[i][0] - limpio[i - 1][0], limpio[i][1] - limpio[i - 1][1]));
   return { pts: limpio, acum, origen };
+}
+
+/** The way through `pasos` and the vertices of their legs' `trazo`, in order, on the plane around `origen`. */
+export function caminoDe(pasos: Paso[], origen: Sitio): Andado {
+  const { aXY } = plano(origen);
+  return andado(pasos.flatMap((q) => [aXY(q), ...(q.trazo ?? []).map(([lon, lat]) => aXY({ lon, lat }))]), origen);
 }
 
 /** The point `s` metres along the way and the way's direction there. */

@@ -28,7 +28,6 @@ export const aspectoPendiente: string[] = [
   'iztaccihuatl',
   'la-martha',
   'la-popa',
-  'la-que-nunca-fue',
   'los-mauricios',
   'mirador-de-piedra',
   'perico-piramide-minas',

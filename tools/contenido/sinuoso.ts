@@ -3,12 +3,12 @@
 // the straight with bends of uneven length (tighter where the leg climbs or
 // drops steeply), with the sideways scatter of a GPS, as wide as it takes
 // for the leg to keep its distance. The fixed points stay where they are.
-import type { Paso, PlanPasos } from './plan.ts';
+import type { Paso, PlanPasos, PuntoPista } from './plan.ts';
 import { biseca } from './afina.ts';
 import { curva, pistaDisenada, verticesPorTramo } from './pista.ts';
 import { azar, plano, type XY } from './meandro.ts';
-import { tubDP, tubHav } from './tuberia.ts';
-import { andado, desanda, type Andado } from './desanda.ts';
+import { procesaTrack, tubDP, tubHav } from './tuberia.ts';
+import { caminoDe, desanda, type Andado } from './desanda.ts';
 
 export interface Sinuoso {
   semilla: number;
@@ -22,6 +22,8 @@ export interface Sinuoso {
    * (see desanda.ts) instead of winding on their own (default none).
    */
   desanda?: (k: number, p: Paso) => boolean;
+  /** With `desanda`, the way those legs walk back over (default: the way through the legs before the first of them, as first laid out). */
+  ida?: Andado;
 }
 
 /** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
@@ -44,6 +46,8 @@ export function apartaVertices(pts: XY[], empuje: Map<number, number>): void {
     pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
   }
 }
+/** Metres short of its distance a leg that bulges out onto it is first laid. */
+const HOLGURA_AJUSTE = 1;
 /** The finest tolerance of the line's simplification, metres. */
 const TOLERANCIA_LINEA = 0.5;
 /** The widest swing of the heading off the straight, radians: past it the way would turn in loops. */
@@ -185,6 +189,46 @@ export function distanciasFijas(plan: PlanPasos): number[] {
 }
 
 /**
+ * The points of a track with points closer than 5 m that the pipeline's line
+ * keeps (it simplifies what is left once such points are merged, so the
+ * finest simplification of every point does not tell): the first point at
+ * each kept place.
+ */
+function enLaLinea(pts: PuntoPista[]): Set<number> {
+  const lugares = new Set(procesaTrack(pts, { tz: -6 }).linea.map(([lon, lat]) => `${lon},${lat}`));
+  const out = new Set<number>();
+  pts.forEach(([lon, lat], j) => {
+    const k = `${lon},${lat}`;
+    if (lugares.delete(k)) out.add(j);
+  });
+  return out;
+}
+
+/**
+ * Which vertex of which leg's `trazo` each point of the laid-out track is,
+ * by order along the track (a leg that bulges out, \`ajustaTrazos\`, moves its
+ * vertices off the places its \`trazo\` gives): point index → [leg, vertex].
+ */
+function verticesDeTrazo(plan: PlanPasos, pts: PuntoPista[], vertices: boolean[]): Map<number, [number, number]> {
+  const P = plan.pasos;
+  const out = new Map<number, [number, number]>();
+  let [k, i] = [0, 0];
+  pts.forEach(([lon, lat], j) => {
+    if (j > 0 && k + 1 < P.length && lon === P[k + 1].lon && lat === P[k + 1].lat) {
+      k++;
+      // The points right after the fixed point that stand aside come first.
+      i = -(P[k].mismos ?? []).filter((m) => m.este !== undefined || m.aLado !== undefined).length;
+      return;
+    }
+    if (!vertices[j]) return;
+    const t = P[k].trazo;
+    if (t && i >= 0 && i < t.length) out.set(j, [k, i]);
+    i++;
+  });
+  return out;
+}
+
+/**
  * Vertices of the legs' `trazo` (leg, vertex) next to a point the line's
  * finest simplification gets wrong: a designed vertex it drops, or a point
  * between vertices it keeps.
@@ -193,13 +237,14 @@ function dudosos(plan: PlanPasos): [number, number][] {
   const { pts, vertices } = pistaDisenada(plan);
   const lat = pts.reduce((a, q) => a + q[1], 0) / pts.length;
   const mx = 111320 * Math.cos((lat * Math.PI) / 180);
-  const guardados = new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
+  const guardados = plan.ajustaTrazos && (plan.pasoRelleno ?? 5) < 5 ? enLaLinea(pts) : new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
   const donde = new Map<string, [number, number]>();
   plan.pasos.forEach((p, k) => p.trazo?.forEach(([lon, lat], i) => donde.set(`${lon},${lat}`, [k, i])));
+  const movidos = plan.ajustaTrazos ? verticesDeTrazo(plan, pts, vertices) : undefined;
   const out: [number, number][] = [];
   const cerca = (j: number, paso: number) => {
     for (let i = j; i >= 0 && i < pts.length && Math.abs(i - j) < 8; i += paso) {
-      const v = vertices[i] ? donde.get(`${pts[i][0]},${pts[i][1]}`) : undefined;
+      const v = vertices[i] ? (movidos ? movidos.get(i) : donde.get(`${pts[i][0]},${pts[i][1]}`)) : undefined;
       if (v) return out.push(v);
       if (vertices[i] && i !== j) return;
     }
@@ -220,10 +265,11 @@ function dudosos(plan: PlanPasos): [number, number][] {
  */
 export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   const P = plan.pasos;
-  const { aXY } = plano(P[0]);
   const nv = verticesPorTramo(plan);
   const ruido = o.ruido ?? 0.8;
-  const metas = P.map((p, k) => (k + 1 < P.length ? P[k + 1].d - p.d : 0));
+  // Legs that bulge out onto their distance (\`ajustaTrazos\`) are laid a little short, and shortened further only where they still end past it.
+  const holgura = plan.ajustaTrazos ? HOLGURA_AJUSTE : 0;
+  const metas = P.map((p, k) => (k + 1 < P.length ? P[k + 1].d - p.d - holgura : 0));
   const sirve = (k: number) => {
     const [A, B] = [P[k], P[k + 1]];
     return k + 1 < P.length && nv[k] >= 3 && B.d - A.d >= 60 && !A.vacio && !A.recto && A.salto === undefined && !A.ladoFijo && !A.trazo && !(o.deja?.(k, A) ?? false);
@@ -233,7 +279,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     return Math.max(0.6, 1 - 1.5 * pendiente);
   };
   // The way walked back over, as first laid out: the same in every round, so the rounds settle.
-  let ida: Andado | undefined;
+  let ida = o.ida;
   const traza = () => {
     const pasos: Paso[] = [];
     for (const [k, p] of P.entries()) {
@@ -244,7 +290,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
       const semilla = o.semilla * 1009 + 10 * k;
       let trazo: [number, number][] | undefined;
       if (o.desanda?.(k, p)) {
-        ida ??= andado(pasos.flatMap((q) => [aXY(q), ...(q.trazo ?? []).map(([lon, lat]) => aXY({ lon, lat }))]), P[0]);
+        ida ??= caminoDe(pasos, P[0]);
         trazo = trazoSobre(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
       }
       trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja);
@@ -260,7 +306,8 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     const sueltos = vuelta < 18 ? dudosos(hecho) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
-      if (p.trazo) metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
+      if (p.trazo && !plan.ajustaTrazos) metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
+      else if (p.trazo && S[k + 1] - P[k + 1].d > 0.2) metas[k] -= S[k + 1] - P[k + 1].d + holgura;
     });
     for (const [k, i] of sueltos) empujes[k].set(i, (empujes[k].get(i) ?? 0) + 0.7);
     hecho = traza();

@@ -2,7 +2,7 @@
 import type { Figuras } from '../figuras.ts';
 import { entre, type Paso, type PlanPasos } from '../plan.ts';
 import { serpenteaTramos } from '../sinuoso.ts';
-import { andado, en, proyecta, type Andado } from '../desanda.ts';
+import { caminoDe, en, proyecta, type Andado } from '../desanda.ts';
 import { plano } from '../meandro.ts';
 import { destino, local, rumboEntre } from '../lugar.ts';
 import { tubHav } from '../tuberia.ts';
@@ -220,7 +220,6 @@ const base: PlanPasos = {
 // The way up winds on its own; the way down walks it back.
 const SEMILLA = 1;
 const arribaSola = serpenteaTramos(base, { semilla: SEMILLA, deja: (_, p) => p.d >= 7469 });
-const { aXY } = plano(S);
-const ida = andado(arribaSola.pasos.filter((p) => p.d <= 7156).flatMap((p) => [aXY(p), ...(p.trazo ?? []).map(([lon, lat]) => aXY({ lon, lat }))]), S);
+const ida = caminoDe(arribaSola.pasos.filter((p) => p.d <= 7156), S);
 
 export const plan: PlanPasos = serpenteaTramos({ ...base, pasos: [...subida, ...vuelta(ida), ...llegada] }, { semilla: SEMILLA, desanda: (_, p) => p.d >= 7469 });

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { andado, desanda, proyecta, type Desandar } from '../../tools/contenido/desanda.ts';
 import { largo, type XY } from '../../tools/contenido/meandro.ts';
+import type { PlanPasos } from '../../tools/contenido/plan.ts';
 
 // A winding way out, 1.6 km east with bends of 40 m either side.
 const ida: XY[] = Array.from({ length: 161 }, (_, i) => [i * 10, 40 * Math.sin(i / 9) + 15 * Math.sin(i / 4)]);
@@ -43,5 +44,17 @@ describe('a leg walked back over the way out', () => {
   it('gives nothing when its ends stand at one place of the way or its length cannot be reached', () => {
     expect(desanda(base(200, aLado(20, 6), [ida[20][0], ida[20][1] - 150]))).toBeUndefined();
     expect(desanda(base(tramo * 3))).toBeUndefined();
+  });
+});
+
+describe('legs through their own vertices that bulge onto their distance', () => {
+  it('land every fixed point of a winding plan with close points on its distance, where the same legs unbulged miss', async () => {
+    const { plan } = await import('../../tools/contenido/rutas/la-que-nunca-fue.ts');
+    const { distanciasFijas } = await import('../../tools/contenido/sinuoso.ts');
+    const P = (plan as PlanPasos).pasos;
+    const fallan = (p: PlanPasos) => distanciasFijas(p).filter((S, k) => Math.abs(S - P[k].d) >= 1).length;
+    expect(P.filter((p) => p.trazo).length).toBeGreaterThan(20);
+    expect(fallan(plan as PlanPasos)).toBe(0);
+    expect(fallan({ ...(plan as PlanPasos), ajustaTrazos: false })).toBeGreaterThan(0);
   });
 });

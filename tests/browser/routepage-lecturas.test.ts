@@ -215,19 +215,19 @@ const CASOS: Lecturas[] = [
       [4.6, L('0.01', 1538, 0, '10:36', '0h00')],
       // Across the stop at km 1.38: 20 minutes over 28 m.
       [1377.6, L('1.38', 1799, 257, '11:48', '1h12')],
-      [1378.6, L('1.41', 1804, 265, '12:08', '1h32')],
+      [1378.6, L('1.41', 1804, 266, '12:08', '1h32')],
       // 5178 m is shared by rows 381 and 382: the pointer gives the first, 2604 m.
       [5177.6, L('5.18', 2604, 1151, '16:49', '6h12')],
       [11600, L('11.60', 1598, 1179, '21:30', '10h54')],
     ],
     mapa: [
       // The map's first centre lies on the way down, nearest to row 293 of the way up.
-      [{ linea: 450 }, L('3.88', 2481, 958, '15:33', '4h57')],
+      [{ linea: 450 }, L('3.88', 2481, 957, '15:33', '4h57')],
       [{ fila: 382 }, L('5.18', 2604, 1151, '16:49', '6h12')],
     ],
     vivo: [
-      [{ linea: 450 }, '📍 km 3.88 de la ruta · 2481 m de altitud · +958 m acumulados'],
-      [{ fila: 338 }, '📍 km 4.52 de la ruta · 2674 m de altitud · +1149 m acumulados'],
+      [{ linea: 450 }, '📍 km 3.88 de la ruta · 2481 m de altitud · +957 m acumulados'],
+      [{ fila: 338 }, '📍 km 4.52 de la ruta · 2674 m de altitud · +1151 m acumulados'],
     ],
     rotulos: ['2674 m', '1538 m', '11.6 km'],
   },
@@ -377,17 +377,17 @@ const CASOS: Lecturas[] = [
     ],
     puntero: [
       [0, L('0.00', 951, 0, '08:54', '0h00')],
-      [0.5, L('0.20', 972, 19, '08:57', '0h02')],
-      [201.7, L('0.20', 972, 19, '08:57', '0h02')],
+      [0.5, L('0.20', 972, 18, '08:57', '0h02')],
+      [201.7, L('0.20', 972, 18, '08:57', '0h02')],
       // 7145 / 1000 lies just below 7.145.
       [7074.5, L('7.14', 1910, 1061, '11:54', '2h59')],
       [7144.7, L('7.14', 1910, 1061, '11:54', '2h59')],
       [7150.5, L('7.16', 1915, 1061, '11:55', '3h00')],
     ],
     // The map's first centre lies on the way down, 2 m from a row of the way up.
-    mapa: [[{ linea: 450 }, L('6.91', 1884, 1036, '11:35', '2h40')]],
+    mapa: [[{ linea: 450 }, L('6.91', 1884, 1035, '11:35', '2h40')]],
     vivo: [
-      [{ linea: 450 }, '📍 km 6.91 de la ruta · 1884 m de altitud · +1036 m acumulados'],
+      [{ linea: 450 }, '📍 km 6.91 de la ruta · 1884 m de altitud · +1035 m acumulados'],
       [{ fila: 0 }, '📍 km 0.00 de la ruta · 951 m de altitud · +0 m acumulados'],
       [{ fila: 355 }, '📍 km 7.16 de la ruta · 1915 m de altitud · +1061 m acumulados'],
     ],

@@ -9,7 +9,7 @@ import { DIST } from '../../site/build.ts';
 import { sirveSitio } from '../../site/serve.ts';
 import { escribeTrabajador, listaPrecache } from '../../site/trabajador/construye.ts';
 import { nombreCache, PREFIJO } from '../../site/trabajador/precache.ts';
-import { HASTA_EL_EVENTO } from '../harness/espera.ts';
+import { HASTA_EL_EVENTO, LIMITE_LARGO_MS } from '../harness/espera.ts';
 import { coloresDelMapa, esperaMapa, esperaTilesGuardadas } from '../harness/mapa.ts';
 import { test, expect } from '../harness/prueba.ts';
 
@@ -83,6 +83,8 @@ test('a route page, its data and its saved map come back after a reload without 
 });
 
 test('a new build replaces the stored one, fetching only what changed', async ({ page, context }) => {
+  // The new worker stores the whole site again before it takes over: slow on a loaded machine.
+  test.setTimeout(LIMITE_LARGO_MS);
   // A copy of the site on a server of its own, so that it can be built again.
   const carpeta = await mkdtemp(join(tmpdir(), 'quelvo-sitio-'));
   await cp(DIST, carpeta, { recursive: true });

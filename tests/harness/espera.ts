@@ -6,5 +6,5 @@
 /** Options of a wait that ends with the page's event, however late it comes. */
 export const HASTA_EL_EVENTO = { timeout: 0 } as const;
 
-/** Time limit of a test that plays a flight in real time or saves a whole zone: a guard against hangs. */
+/** Time limit of a test that plays a flight in real time, saves a whole zone or stores the whole site: a guard against hangs. */
 export const LIMITE_LARGO_MS = 12 * 60_000;

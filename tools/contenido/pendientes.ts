@@ -27,9 +27,7 @@ export const aspectoPendiente: string[] = [
   'chupon-pinal-rincon',
   'el-musgo',
   'el-sapo',
-  'la-que-nunca-fue',
   'los-mauricios',
   'mirador-de-piedra',
-  'pico-everest',
   'pico-la-gloria',
 ];

@@ -165,6 +165,25 @@ export function verticesPorTramo(plan: PlanPasos): number[] {
   return n;
 }
 
+/**
+ * Moves each inner vertex of a leg through its own vertices `amp` metres
+ * further off the straight between its neighbours (as they stood), so the
+ * leg grows a little longer without changing its bends; `fin` is the leg's end.
+ */
+function abombaTrazo(vert: [number, number][], fin: [number, number], amp: number, kx: number, ky: number, [w, s, e, n]: number[]): void {
+  const antes = [...vert, fin];
+  for (let j = 1; j < vert.length; j++) {
+    const [p, v, q] = [antes[j - 1], antes[j], antes[j + 1]];
+    const [dx, dy] = [(q[0] - p[0]) * kx, (q[1] - p[1]) * ky];
+    const l2 = dx * dx + dy * dy || 1;
+    const u = (((v[0] - p[0]) * kx) * dx + ((v[1] - p[1]) * ky) * dy) / l2;
+    const [ox, oy] = [(v[0] - p[0]) * kx - u * dx, (v[1] - p[1]) * ky - u * dy];
+    const m = Math.hypot(ox, oy);
+    if (m === 0) continue;
+    vert[j] = [R6(Math.min(e, Math.max(w, v[0] + (ox / m) * amp / kx))), R6(Math.min(n, Math.max(s, v[1] + (oy / m) * amp / ky)))];
+  }
+}
+
 /** Points of one leg (without its start point), for a zig-zag of half-width amp metres. */
 function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, signo0: number): { puntos: Punto[]; signo: number } {
   let signo = signo0;
@@ -202,6 +221,7 @@ function tramo(plan: PlanPasos, k: number, nv: number, nf: number, amp: number, 
     const [lon, lat] = A.trazo[j - 1];
     vert.push([Math.min(e, Math.max(w, lon)), Math.min(n, Math.max(s, lat))]);
   }
+  if (A.trazo && plan.ajustaTrazos && amp > 0) abombaTrazo(vert, [B.lon, B.lat], amp, kx, ky, [w, s, e, n]);
   for (let j = 1; j <= nv && !A.trazo; j++) {
     const f = fraccion(j);
     const lado = A.ladoFijo ? (A.ladoDeCurva ?? signo) * Math.sin(Math.PI * f) : signo * (j % 2 ? 1 : -1);
@@ -248,6 +268,9 @@ function mismos(plan: PlanPasos, k: number): Punto[] {
   });
 }
 
+/** Widest bulge of a leg through its own vertices, metres (`ajustaTrazos`). */
+const AMP_TRAZO = 3;
+
 /** Geometry of the whole track: the zig-zag half-width of each leg is solved so each fixed point lands at its distance. */
 function geometria(plan: PlanPasos): Punto[] {
   const P = plan.pasos;
@@ -286,7 +309,8 @@ function geometria(plan: PlanPasos): Punto[] {
       return d.S;
     };
     let lo = 0;
-    let hi = 400;
+    // A leg through its own vertices only bulges out by what its vertices' rounding and the fillers leave over.
+    let hi = P[k].trazo && plan.ajustaTrazos ? AMP_TRAZO : 400;
     for (let i = 0; i < 60; i++) {
       const mid = (lo + hi) / 2;
       if (mide(mid) < objetivo) lo = mid;

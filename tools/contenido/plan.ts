@@ -112,6 +112,12 @@ export interface PlanPasos {
   rellenoPartido?: boolean;
   /** Decoys standing at the stops that make the finest simplification overflow its bound, so the tolerance search lands on the designed rows (default none). */
   senuelos?: Senuelos;
+  /**
+   * Legs through their own vertices (`trazo`) bulge out by up to a few metres
+   * so each fixed point lands on its distance, as zig-zag legs widen (default
+   * off: such a leg is as long as its vertices make it).
+   */
+  ajustaTrazos?: boolean;
   /** Retimes the laid-out track (the plan's own layout, `pistaDisenada`) before it is recorded. */
   retoca?: (plan: PlanPasos, refuerzos: Map<number, number>) => { pts: PuntoPista[]; filas: boolean[] };
 }

@@ -3,11 +3,12 @@
 // the straight with bends of uneven length (tighter where the leg climbs or
 // drops steeply), with the sideways scatter of a GPS, as wide as it takes
 // for the leg to keep its distance. The fixed points stay where they are.
-import type { Paso, PlanPasos } from './plan.ts';
+import type { Paso, PlanPasos, PuntoPista } from './plan.ts';
 import { biseca } from './afina.ts';
 import { curva, pistaDisenada, verticesPorTramo } from './pista.ts';
 import { azar, plano, type XY } from './meandro.ts';
-import { tubDP, tubHav } from './tuberia.ts';
+import { procesaTrack, tubDP, tubHav } from './tuberia.ts';
+import { caminoDe, desanda, type Andado } from './desanda.ts';
 
 export interface Sinuoso {
   semilla: number;
@@ -34,10 +35,38 @@ export interface Sinuoso {
   absorbe?: boolean;
   /** Metres to the right of the way walked over that a leg laid over it keeps (default 3). */
   aparte?: number;
+  /**
+   * Legs that walk back over the way laid out before the first of them, by
+   * the fixed point they start at: their vertices follow that way in reverse
+   * (see desanda.ts) instead of winding on their own (default none).
+   */
+  desanda?: (k: number, p: Paso) => boolean;
+  /** With `desanda`, the way those legs walk back over (default: the way through the legs before the first of them, as first laid out). */
+  ida?: Andado;
 }
 
 /** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
 const APARTE_MIN = 1.2;
+
+/**
+ * Each inner vertex of `pts` (the leg's ends first and last) almost in line
+ * with its neighbours moves off the straight between them, to the side it
+ * stands, and further by its `empuje` (by inner vertex index).
+ */
+export function apartaVertices(pts: XY[], empuje: Map<number, number>, minimo = APARTE_MIN): void {
+  for (let i = 1; i + 1 < pts.length; i++) {
+    const [p, q, e] = [pts[i - 1], pts[i], pts[i + 1]];
+    const [dx, dy] = [e[0] - p[0], e[1] - p[1]];
+    const lc = Math.hypot(dx, dy) || 1;
+    const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
+    const mas = empuje.get(i - 1) ?? 0;
+    if (Math.abs(dist) >= minimo && !mas) continue;
+    const m = (dist >= 0 ? 1 : -1) * (Math.max(0, minimo - Math.abs(dist)) + mas);
+    pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
+  }
+}
+/** Metres short of its distance a leg that bulges out onto it is first laid. */
+const HOLGURA_AJUSTE = 1;
 /** The finest tolerance of the line's simplification, metres. */
 const TOLERANCIA_LINEA = 0.5;
 /** The widest swing of the heading off the straight, radians: past it the way would turn in loops. */
@@ -118,17 +147,7 @@ function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, esc
  * by `empuje` (vertex index → metres) more where the simplification dropped it.
  */
 function aparta(pts: XY[], empuje: Map<number, number>, minimo = APARTE_MIN): XY[] {
-  const n = pts.length - 2;
-  for (let i = 1; i <= n; i++) {
-    const [p, q, e] = [pts[i - 1], pts[i], pts[i + 1]];
-    const [dx, dy] = [e[0] - p[0], e[1] - p[1]];
-    const lc = Math.hypot(dx, dy) || 1;
-    const dist = ((q[0] - p[0]) * -dy + (q[1] - p[1]) * dx) / lc;
-    const mas = empuje.get(i - 1) ?? 0;
-    if (Math.abs(dist) >= minimo && !mas) continue;
-    const m = (dist >= 0 ? 1 : -1) * (Math.max(0, minimo - Math.abs(dist)) + mas);
-    pts[i] = [q[0] - (dy / lc) * m, q[1] + (dx / lc) * m];
-  }
+  apartaVertices(pts, empuje, minimo);
   return pts.slice(1, -1);
 }
 
@@ -291,6 +310,28 @@ export function caminoHasta(plan: PlanPasos, k: number): [number, number][] {
   return pts.slice(0, fin + 1).map((q) => [q[0], q[1]]);
 }
 
+/** The leg's vertices walking back over the way laid before (`desanda`), kept inside the box; none when it does not walk back over it. */
+function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: number, ruido: number, empuje: Map<number, number>, ida: Andado, caja?: Caja): [number, number][] | undefined {
+  const { aSitio, aXY } = plano(ida.origen);
+  const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
+  const aLonLat = (v: XY[]) => v.map((q): [number, number] => {
+    const { lon, lat } = aSitio(q);
+    return [lon, lat];
+  });
+  const v = desanda({
+    a: aXY(A),
+    b: aXY(B),
+    ida,
+    n,
+    metros,
+    semilla,
+    ruido,
+    mide: (v) => recorrido([[A.lon, A.lat], ...aLonLat(v).map(dentro), [B.lon, B.lat]]),
+    aparta: (pts) => apartaVertices(pts, empuje),
+  });
+  return v && aLonLat(v);
+}
+
 /** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more). */
 export function distanciasFijas(plan: PlanPasos): number[] {
   const { pts } = pistaDisenada(plan);
@@ -310,6 +351,46 @@ export function distanciasFijas(plan: PlanPasos): number[] {
 }
 
 /**
+ * The points of a track with points closer than 5 m that the pipeline's line
+ * keeps (it simplifies what is left once such points are merged, so the
+ * finest simplification of every point does not tell): the first point at
+ * each kept place.
+ */
+function enLaLinea(pts: PuntoPista[]): Set<number> {
+  const lugares = new Set(procesaTrack(pts, { tz: -6 }).linea.map(([lon, lat]) => `${lon},${lat}`));
+  const out = new Set<number>();
+  pts.forEach(([lon, lat], j) => {
+    const k = `${lon},${lat}`;
+    if (lugares.delete(k)) out.add(j);
+  });
+  return out;
+}
+
+/**
+ * Which vertex of which leg's `trazo` each point of the laid-out track is,
+ * by order along the track (a leg that bulges out, \`ajustaTrazos\`, moves its
+ * vertices off the places its \`trazo\` gives): point index → [leg, vertex].
+ */
+function verticesDeTrazo(plan: PlanPasos, pts: PuntoPista[], vertices: boolean[]): Map<number, [number, number]> {
+  const P = plan.pasos;
+  const out = new Map<number, [number, number]>();
+  let [k, i] = [0, 0];
+  pts.forEach(([lon, lat], j) => {
+    if (j > 0 && k + 1 < P.length && lon === P[k + 1].lon && lat === P[k + 1].lat) {
+      k++;
+      // The points right after the fixed point that stand aside come first.
+      i = -(P[k].mismos ?? []).filter((m) => m.este !== undefined || m.aLado !== undefined).length;
+      return;
+    }
+    if (!vertices[j]) return;
+    const t = P[k].trazo;
+    if (t && i >= 0 && i < t.length) out.set(j, [k, i]);
+    i++;
+  });
+  return out;
+}
+
+/**
  * Vertices of the legs' `trazo` (leg, vertex) next to a point the line's
  * finest simplification gets wrong: a designed vertex it drops, or a point
  * between vertices it keeps.
@@ -318,13 +399,14 @@ function dudosos(plan: PlanPasos): [number, number][] {
   const { pts, vertices } = pistaDisenada(plan);
   const lat = pts.reduce((a, q) => a + q[1], 0) / pts.length;
   const mx = 111320 * Math.cos((lat * Math.PI) / 180);
-  const guardados = new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
+  const guardados = plan.ajustaTrazos && (plan.pasoRelleno ?? 5) < 5 ? enLaLinea(pts) : new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
   const donde = new Map<string, [number, number]>();
   plan.pasos.forEach((p, k) => p.trazo?.forEach(([lon, lat], i) => donde.set(`${lon},${lat}`, [k, i])));
+  const movidos = plan.ajustaTrazos ? verticesDeTrazo(plan, pts, vertices) : undefined;
   const out: [number, number][] = [];
   const cerca = (j: number, paso: number) => {
     for (let i = j; i >= 0 && i < pts.length && Math.abs(i - j) < 8; i += paso) {
-      const v = vertices[i] ? donde.get(`${pts[i][0]},${pts[i][1]}`) : undefined;
+      const v = vertices[i] ? (movidos ? movidos.get(i) : donde.get(`${pts[i][0]},${pts[i][1]}`)) : undefined;
       if (v) return out.push(v);
       if (vertices[i] && i !== j) return;
     }
@@ -347,7 +429,9 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   const P = plan.pasos;
   const nv = verticesPorTramo(plan);
   const ruido = o.ruido ?? 0.8;
-  const metas = P.map((p, k) => (k + 1 < P.length ? P[k + 1].d - p.d : 0));
+  // Legs that bulge out onto their distance (\`ajustaTrazos\`) are laid a little short, and shortened further only where they still end past it.
+  const holgura = plan.ajustaTrazos ? HOLGURA_AJUSTE : 0;
+  const metas = P.map((p, k) => (k + 1 < P.length ? P[k + 1].d - p.d - holgura : 0));
   const sirve = (k: number) => {
     const [A, B] = [P[k], P[k + 1]];
     return k + 1 < P.length && nv[k] >= 3 && B.d - A.d >= 60 && !A.vacio && !A.recto && A.salto === undefined && !A.ladoFijo && !A.trazo && !(o.deja?.(k, A) ?? false);
@@ -356,16 +440,28 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     const pendiente = Math.abs(curva(plan.alturas, P[k + 1].d) - curva(plan.alturas, P[k].d)) / (P[k + 1].d - P[k].d);
     return Math.max(0.6, 1 - 1.5 * pendiente);
   };
+  // The way walked back over, as first laid out: the same in every round, so the rounds settle.
+  let ida = o.ida;
   const traza = () => {
-    const pasos = P.map((p, k) => {
-      if (!sirve(k)) return p;
-      const camino = o.sobre?.(k);
+    const pasos: Paso[] = [];
+    for (const [k, p] of P.entries()) {
+      if (!sirve(k)) {
+        pasos.push(p);
+        continue;
+      }
       const semilla = o.semilla * 1009 + 10 * k;
-      const trazo = camino
-        ? trazoSobre(p, P[k + 1], nv[k], metas[k], camino, semilla, o.aparte ?? 3, ruido, empujes[k], plan.figuras.linea.caja)
-        : trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined);
-      return trazo ? { ...p, trazo } : p;
-    });
+      const camino = o.sobre?.(k);
+      let trazo: [number, number][] | undefined;
+      if (camino) trazo = trazoSobre(p, P[k + 1], nv[k], metas[k], camino, semilla, o.aparte ?? 3, ruido, empujes[k], plan.figuras.linea.caja);
+      else {
+        if (o.desanda?.(k, p)) {
+          ida ??= caminoDe(pasos, P[0]);
+          trazo = trazoDesandado(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
+        }
+        trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined);
+      }
+      pasos.push(trazo ? { ...p, trazo } : p);
+    }
     return { ...plan, pasos };
   };
   const empujes = P.map(() => new Map<number, number>());
@@ -376,9 +472,11 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
-      // With `absorbe`, a leg after one laid as it is also takes up what that one left over.
       if (!p.trazo) return;
-      if (o.absorbe && !(k > 0 && hecho.pasos[k - 1].trazo)) metas[k] -= S[k + 1] - P[k + 1].d;
+      // A leg that bulges out onto its distance; with `absorbe`, a leg after one laid as it is also takes up what that one left over.
+      if (plan.ajustaTrazos) {
+        if (S[k + 1] - P[k + 1].d > 0.2) metas[k] -= S[k + 1] - P[k + 1].d + holgura;
+      } else if (o.absorbe && !(k > 0 && hecho.pasos[k - 1].trazo)) metas[k] -= S[k + 1] - P[k + 1].d;
       else metas[k] -= S[k + 1] - S[k] - (P[k + 1].d - p.d);
     });
     for (const [k, i] of sueltos) empujes[k].set(i, (empujes[k].get(i) ?? 0) + 0.7);

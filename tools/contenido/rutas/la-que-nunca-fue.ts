@@ -2,7 +2,10 @@
 // not close: its own way up, a stretch to the summit climbed and descended on
 // nearly one line, and its own way down ending 356 m from the start.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
+import { caminoDe, en as enCamino, proyecta, type Andado } from '../desanda.ts';
+import { plano } from '../meandro.ts';
 import { destino, local, rumboEntre, type Sitio } from '../lugar.ts';
 import { escalera } from '../escalera.ts';
 
@@ -108,6 +111,18 @@ const D2 = sitio(en(200, 1450), 9230);
 const D3 = sitio(en(-880, 950), 10532);
 const FINAL = sitio(destino(S, 340, 356), 11600);
 
+// The shared stretch walked down, between line point 450 and km 7.234: each
+// fixed point's distance and what it holds; where they stand comes from the
+// way up as laid out (\`bajada\`).
+const COMPARTIDA: [number, Partial<Paso>][] = [
+  [5178, { alt: 2604, mismos: [{ alt: 2606, dt: 20 }] }],
+  [5812, { paradas: [900] }],
+  [6231, par()],
+  [6526, par()],
+  [6617, {}],
+  [6994.2, par()],
+];
+
 const FILAS = [32, 6, 8, 32, 49, 40];
 const pasos: Paso[] = [
   { ...S, d: 0, t: T0, alt: 1538 },
@@ -137,11 +152,7 @@ const pasos: Paso[] = [
   { ...sitio(cima[340], 4554), t: dia('16:24:20'), fila: 340, alt: 2674.1, altExacta: true, filas: 0 },
   { ...sitio(cima[341], 4573), t: dia('16:27:10'), fila: 341, alt: 2673.7, altExacta: true },
   { ...P293b, linea: 450, sinFila: true },
-  { ...entre(P293b, C2b, [5178])[0], alt: 2604, mismos: [{ alt: 2606, dt: 20 }] },
-  { ...C2b, paradas: [900] },
-  ...pares(C2b, C1b, [6231, 6526]),
-  C1b,
-  ...pares(C1b, Mb, [6994.9]),
+  ...COMPARTIDA.map(([d, extra]) => ({ d, ...extra }) as Paso),
   { ...Mb, paradas: [900], filas: FILAS[0] },
   // Below the shared stretch the rows thin out.
   ...pares(Mb, D1, [8025]).map((p) => ({ ...p, filas: FILAS[1] })),
@@ -152,7 +163,7 @@ const pasos: Paso[] = [
   { ...FINAL, t: FIN, alt: 1598 },
 ];
 
-export const plan: Plan = {
+const base: PlanPasos = {
   figuras,
   pasos,
   alturas: [
@@ -189,8 +200,29 @@ export const plan: Plan = {
   ],
   pasoRelleno: 2.6,
   quiebreEnFijos: true,
+  ajustaTrazos: true,
   ajustesAsc: [
     { hasta: 4464, asc: 1149, control: 7, signo: -1 },
     { hasta: 11600, asc: 1179, control: 21, signo: 1 },
   ],
 };
+
+/**
+ * The shared stretch's fixed points walked down over the way up \`ida\`: each
+ * at the place of the way up its distance maps to, in proportion between
+ * line point 450 (beside row 293) and km 7.234 (beside km 1.831 of the way
+ * up), 8 m aside as the way down keeps.
+ */
+function bajada(ida: Andado, pasos: Paso[]): Paso[] {
+  const { aSitio, aXY } = plano(S);
+  const [s0, s1] = [proyecta(ida, aXY(P293)).s, proyecta(ida, aXY(M)).s];
+  return pasos.map((p) => (p.d > 5157 && p.d < 7234 ? { ...p, ...lado(aSitio(enCamino(ida, s0 + ((s1 - s0) * (p.d - 5157)) / (7234 - 5157)).p)) } : p));
+}
+
+// Every leg winds on its own but the way down from the summit to km 7.234, which walks the way up back.
+const SEMILLA = 4;
+const compartida = (p: Paso) => p.d >= 4573 && p.d < 7234;
+const arriba = serpenteaTramos({ ...base, pasos: base.pasos.map((p) => (p.d > 5157 && p.d < 7234 ? { ...p, ...entre(P293b, Mb, [p.d])[0] } : p)) }, { semilla: SEMILLA, deja: (_, p) => compartida(p) });
+const ida = caminoDe(arriba.pasos.filter((p) => p.d <= 4464), S);
+
+export const plan: PlanPasos = serpenteaTramos({ ...base, pasos: bajada(ida, base.pasos) }, { semilla: SEMILLA, desanda: (_, p) => compartida(p), ida });

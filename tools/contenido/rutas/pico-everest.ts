@@ -1,6 +1,9 @@
 // Pico Everest: 14.79 km out and back, 08:54 to 15:04, summit at the far end.
 import type { Figuras } from '../figuras.ts';
-import { entre, type Paso, type Plan } from '../plan.ts';
+import { entre, type Paso, type PlanPasos } from '../plan.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
+import { caminoDe, en, proyecta, type Andado } from '../desanda.ts';
+import { plano } from '../meandro.ts';
 import { destino, local, rumboEntre } from '../lugar.ts';
 import { tubHav } from '../tuberia.ts';
 
@@ -86,7 +89,7 @@ const ESTANCIA: [number, number, number, number][] = [
 const CUMBRE_T = local('2021-01-17 11:55:10');
 // From row 357 to row 358 the walker stands about, four hops of 5 to 6 m
 // round the south of the summit at under 1 km/h.
-const VUELTA_LENTA: [number, number][] = [[11, 210], [12, 180], [11, 150]];
+const VUELTA_LENTA: [number, number][] = [[11, 215], [12, 180], [11, 145]];
 const estancia: Paso[] = ESTANCIA.flatMap(([d, b, alt], k) => {
   const fila: Paso = {
     ...destino(T, b, 10),
@@ -112,6 +115,8 @@ const lado = (p: { lon: number; lat: number }, m = 8) => destino(p, 90, m);
 
 const arriba = {
   p1: { ...destino(S, 330, 190), d: 202 },
+  // The first bend of the climb, back east before the long traverse west.
+  q: { lon: -100.5105, lat: 25.8715, d: 727 },
   a: { lon: W, lat: 25.874, d: 1300 },
   b: { lon: -100.5085, lat: 25.88, d: 2600 },
   lento: { lon: -100.5066, lat: 25.8809, d: 2900 },
@@ -131,11 +136,39 @@ const lento: Paso[] = [
   { ...arriba.lento2, t: LENTO + 20 + 1013, ...par() },
 ];
 
-const [r11713] = entre({ ...lado(arriba.c, -8), d: 10150 }, { ...lado(arriba.b), d: 12400 }, [11713]);
+/**
+ * The fixed points of the way down after the summit stay, as laid out over
+ * the way up `ida`: each at the place of the way up that its distance maps
+ * to (the way down is longer, so the mapping is in proportion between line
+ * point 450, beside the row at 6912 m, and the row at 14575 m, by the start),
+ * `este` metres east of it, so the way down keeps east of the way up where
+ * the way up runs along the box's west edge and west of it along the east one.
+ */
+function vuelta(ida: Andado): Paso[] {
+  const { aSitio, aXY } = plano(S);
+  const [s0, s1] = [proyecta(ida, aXY(R6912)).s, proyecta(ida, aXY(destino(S, 45, 17))).s];
+  const sobre = (d: number, este: number) => destino(aSitio(en(ida, s0 + ((s1 - s0) * (d - 7469)) / (14575 - 7469)).p), 90, este);
+  const pasos: Paso[] = VUELTA.map(([d, este, extra]) => ({ ...sobre(d, este), d, ...par(), ...extra }));
+  // A last short step, 6 m straight for 15 m walked, takes up what the long legs before leave over.
+  const { d: _, ...antes } = llegada[0];
+  return [...pasos, { ...destino(antes, rumboEntre(antes, pasos.at(-1)!), 6), d: 14560, sinFila: true, filas: 0 }];
+}
+/** The way down's fixed points between line point 450 and the start: distance, metres east of the way up, what else they hold. */
+const VUELTA: [number, number, Partial<Paso>?][] = [
+  [8680, 8],
+  [9500, 3],
+  [10150, -8],
+  [11713, 2, { fila: 554 }],
+  [12400, 8],
+  // Here the way down keeps off the way up, beside it over a bend.
+  [13650, 24],
+  [14250, 8],
+];
 
-const pasos: Paso[] = [
+const subida: Paso[] = [
   { ...S, d: 0, t: T0, alt: 951, filas: 0 },
   { ...arriba.p1, t: local('2021-01-17 08:57:10'), fila: 1, alt: 972 },
+  arriba.q,
   { ...arriba.a, ...par() },
   { ...arriba.b, ...par() },
   ...lento,
@@ -149,21 +182,14 @@ const pasos: Paso[] = [
   { ...T, d: 7156, t: CUMBRE_T, fila: 355, linea: 416, alt: 1915, filas: 0 },
   ...estancia,
   { ...lado(R6912, 2), d: 7469, linea: 450, sinFila: true },
-  { ...lado(arriba.dd), d: 8680, ...par() },
-  { ...entre({ ...lado(arriba.dd), d: 8680 }, { ...lado(arriba.c, -8), d: 10150 }, [9500])[0], ...par() },
-  { ...lado(arriba.c, -8), d: 10150, ...par() },
-  { ...r11713, fila: 554, ...par() },
-  { ...lado(arriba.b), d: 12400, ...par() },
-  { ...lado(arriba.a, 12), d: 13650, ...par() },
-  { ...lado(arriba.p1), d: 14250, ...par() },
+];
+const llegada: Paso[] = [
   { ...destino(S, 45, 17), d: 14575 },
   { ...destino(S, 135, 10), d: 14597, ...par() },
   { ...fin, t: FIN, alt: 960 },
 ];
 
-export const plan: Plan = {
-  figuras,
-  pasos,
+const base: PlanPasos = {
   alturas: [
     [0, 951],
     [202, 972],
@@ -176,7 +202,7 @@ export const plan: Plan = {
     [9100, 1602],
     [10000, 1690],
     // A last short climb: the ascent reaches its total at 11713 m.
-    [11650, 1440],
+    [11670, 1440],
     [11713, 1452],
     [11770, 1440],
     [14794, 960],
@@ -187,4 +213,13 @@ export const plan: Plan = {
     { hasta: 7156, asc: 1061, control: 2, signo: 1 },
     { hasta: 11713, asc: 1167, control: 11, signo: 1 },
   ],
+  figuras,
+  pasos: [...subida, ...llegada],
 };
+
+// The way up winds on its own; the way down walks it back.
+const SEMILLA = 1;
+const arribaSola = serpenteaTramos(base, { semilla: SEMILLA, deja: (_, p) => p.d >= 7469 });
+const ida = caminoDe(arribaSola.pasos.filter((p) => p.d <= 7156), S);
+
+export const plan: PlanPasos = serpenteaTramos({ ...base, pasos: [...subida, ...vuelta(ida), ...llegada] }, { semilla: SEMILLA, desanda: (_, p) => p.d >= 7469 });

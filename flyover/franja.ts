@@ -4,8 +4,8 @@
 // profile inside a box that shows them only up to the row reached, and the
 // dot in a small drawing of its own. A new row moves that box's edge by a
 // transform (the box slides one way and its content the other, so nothing is
-// painted again) and moves the dot's drawing by whole pixels, redrawing in it
-// only the dot's fraction of a pixel; a frame on the same row changes nothing.
+// painted again) and moves the dot's drawing by whole pixels, repainting only
+// that drawing; a frame on the same row changes nothing.
 import { ACENTO } from '../comun/estilo-mapa.ts';
 import { indicePerfil, puntosPerfil, type DatosPerfil } from './perfil.ts';
 
@@ -103,18 +103,19 @@ export class Franja {
   }
 
   /**
-   * The dot on the point (x, y) of the drawing. Its drawing moves by whole
-   * pixels, so it lands on the pixel grid as the strip does and the dot is
-   * drawn exactly as it would be in the strip itself; the dot inside it takes
-   * the remaining fraction of a pixel.
+   * The dot on the point (x, y) of the drawing. Its small drawing moves by
+   * whole pixels, so it lands on the pixel grid as the strip does, and shows
+   * the piece of the strip's units around the point, so the dot keeps the
+   * strip's coordinates and only that piece is painted again.
    */
   private puntoEn([x, y]: readonly [number, number]): void {
     if (!this.punto || !this.capaPunto) return;
     const px = Math.floor(x * this.escala) - LADO_PUNTO;
     const py = Math.floor(y * this.escalaY) - LADO_PUNTO;
     this.capaPunto.style.transform = `translate(${px}px,${py}px)`;
-    this.punto.setAttribute('cx', String(x - px / this.escala));
-    this.punto.setAttribute('cy', String(y - py / this.escalaY));
+    this.capaPunto.setAttribute('viewBox', `${px / this.escala} ${py / this.escalaY} ${(2 * LADO_PUNTO) / this.escala} ${(2 * LADO_PUNTO) / this.escalaY}`);
+    this.punto.setAttribute('cx', String(x));
+    this.punto.setAttribute('cy', String(y));
   }
 
   /** The box's right edge x CSS px from the strip's left; its content stays where it is. */

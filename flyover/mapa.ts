@@ -52,7 +52,7 @@ export function medir(v: Vuelo): void {
 /** Moves the travelled line, the marker and the camera to progress p. */
 function mueveCamara(v: Vuelo, map: Mapa, p: number): void {
   const g = v.geo!;
-  v.capas!.mueve(indiceMarcador(p, g.P.length));
+  v.capas!.mueve(indiceMarcador(p, g.P.length), v.estado === 'reproduciendo' || v.estado === 'grabando');
   const cam = camaraFase(p, g, v.ZAJ, (b) => ajusta(map, g.RB, v.padFin, b));
   cam.pitch = pitchDespejado(cam, map.getContainer().clientHeight || 640, elevacion(map));
   map.jumpTo({ center: cam.center, zoom: cam.zoom, pitch: cam.pitch, bearing: cam.bearing });
@@ -85,6 +85,11 @@ export function render(v: Vuelo, p: number, soloCam = false): void {
   const q = Math.min(1, Math.max(0, Number.isFinite(p) ? p : 0));
   mueveCamara(v, v.map!, q);
   if (!soloCam) pintaOverlay(v, q);
+}
+
+/** The flight stops moving (a pause, its end): its travelled line is drawn as one line again. */
+export function asienta(v: Vuelo): void {
+  v.capas?.asienta();
 }
 
 /** (Re)draws the elevation strip for the element's current size. */

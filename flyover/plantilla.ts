@@ -21,6 +21,7 @@ body.calentando #bottom,body.calentando #top,body.calentando #titlecard,body.sin
 #elev{display:block;width:100%;height:clamp(56px,10vh,90px);overflow:visible}
 .elev-capa{position:absolute;left:0;top:0;width:100%;height:100%;overflow:visible;will-change:transform}
 .elev-corte{position:absolute;left:-10px;top:-10px;right:-10px;bottom:-10px;overflow:hidden;will-change:transform}
+.elev-punto{position:absolute;left:0;top:0;overflow:visible;will-change:transform}
 .elev-corte>.elev-capa{left:10px;top:10px;width:calc(100% - 20px);height:calc(100% - 20px)}
 #prog{height:5px;border-radius:3px;background:rgba(255,255,255,.25);overflow:hidden}
 #progi{height:100%;width:0;background:#A8F624;box-shadow:0 0 10px #A8F624}

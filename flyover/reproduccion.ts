@@ -1,7 +1,7 @@
 // Warm-up of the map tiles along the flight, playback over 24 s, and the
 // controls that stop, pause, restart and play the flight.
 import { $, aviso, boton, DUR_MS, ponPlay } from './estado.ts';
-import { render } from './mapa.ts';
+import { asienta, render } from './mapa.ts';
 import { avisoTeselas, PASOS_CALENTAR, pctCalentar } from './textos.ts';
 import type { Vuelo } from './vuelo.ts';
 
@@ -71,6 +71,7 @@ export function play(v: Vuelo): void {
     render(v, v.pAct);
     if (v.pAct >= 1) {
       v.llegaAlFin();
+      asienta(v);
       ponPlay('▶ Otra vez', true);
       return;
     }
@@ -101,6 +102,7 @@ export function detener(v: Vuelo): void {
 export function pausa(v: Vuelo): void {
   if (v.estado !== 'reproduciendo') return;
   v.pausa();
+  asienta(v);
   ponPlay('▶ Seguir', true);
 }
 

@@ -7,7 +7,7 @@ import { Entregas } from './entregas.ts';
 import { TiempoWebm } from './webm.ts';
 import { $, aviso, boton, DUR_MS, ponPlay } from './estado.ts';
 import { textoError } from '../comun/texto.ts';
-import { render } from './mapa.ts';
+import { asienta, render } from './mapa.ts';
 import { megas, nombreVideo } from './textos.ts';
 import { calentar, detener } from './reproduccion.ts';
 import type { Captura, Vuelo } from './vuelo.ts';
@@ -197,6 +197,7 @@ async function graba(v: Vuelo, g: Captura): Promise<void> {
     /* a recorder that cannot stop still ends the capture */
   }
   v.terminaCaptura();
+  asienta(v);
   $('grab').hidden = true;
   ponPlay('▶ Otra vez', true);
   botones(true);

@@ -6,23 +6,12 @@
 // every frame is work the page adds to the renderer's own.
 //
 //   npx tsx bench/flyover-capas.ts        (builds the site first; CSS='…' adds a style to the page)
-import { chromium } from '@playwright/test';
 import { loadavg } from 'node:os';
-import { construye, DIST } from '../site/build.ts';
-import { sirveSitio } from '../site/serve.ts';
-import { opcionesChromium } from '../tests/chromium.ts';
-import { instalaServicios } from '../tests/harness/servicios.ts';
-import { CLAVE, grabacion, hash } from '../tests/browser/fixtures/flyover.ts';
+import { CLAVE, hash } from '../tests/browser/fixtures/flyover.ts';
+import { abreVuelo } from './vuelo-pagina.ts';
 
 const PUERTO = Number(process.env.PUERTO) || 4299;
-await construye();
-const servidor = await sirveSitio(DIST, PUERTO);
-const browser = await chromium.launch(opcionesChromium());
-const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-await instalaServicios(context);
-await context.addInitScript((l: Record<string, string>) => {
-  for (const [k, v] of Object.entries(l)) localStorage.setItem(k, v);
-}, { [CLAVE]: JSON.stringify([grabacion(2000, 'Aguiluchos Sur · 2026-10-11')]) });
+const { servidor, browser, context } = await abreVuelo(PUERTO, 2000);
 const page = await context.newPage();
 await page.goto(`http://localhost:${PUERTO}/flyover-app.html${hash(CLAVE, 0)}`);
 if (process.env.CSS) await page.addStyleTag({ content: process.env.CSS });

@@ -6,15 +6,11 @@
 //
 //   npx tsx bench/flyover-cuadros.ts guarda /tmp/antes
 //   npx tsx bench/flyover-cuadros.ts compara /tmp/antes
-import { chromium } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { PNG } from 'pngjs';
-import { construye, DIST } from '../site/build.ts';
-import { sirveSitio } from '../site/serve.ts';
-import { opcionesChromium } from '../tests/chromium.ts';
-import { instalaServicios } from '../tests/harness/servicios.ts';
-import { CLAVE, grabacion, hash } from '../tests/browser/fixtures/flyover.ts';
+import { CLAVE, hash } from '../tests/browser/fixtures/flyover.ts';
+import { abreVuelo } from './vuelo-pagina.ts';
 
 const [modo, dir] = process.argv.slice(2);
 if ((modo !== 'guarda' && modo !== 'compara') || !dir) {
@@ -32,14 +28,7 @@ function visible(si: boolean): string {
     document.dispatchEvent(new Event('visibilitychange'));`;
 }
 
-await construye();
-const servidor = await sirveSitio(DIST, PUERTO);
-const browser = await chromium.launch(opcionesChromium());
-const context = await browser.newContext({ viewport: { width: 360, height: 640 } });
-await instalaServicios(context);
-await context.addInitScript((l: Record<string, string>) => {
-  for (const [k, v] of Object.entries(l)) localStorage.setItem(k, v);
-}, { [CLAVE]: JSON.stringify([grabacion(300, 'Aguiluchos Sur · 2026-10-11')]) });
+const { servidor, browser, context } = await abreVuelo(PUERTO, 300);
 // A clock the script holds: performance.now and the frame timestamps read it while it is set.
 await context.addInitScript(`
   const w = window;

@@ -102,9 +102,21 @@ export function updElev(v: Vuelo, distM: number): void {
   v.franja!.avanza(distM);
 }
 
+/** `texto` into `el`, its lines breaking only between words: a date's hyphens stay on one line. */
+function enPalabras(el: HTMLElement, texto: string): void {
+  el.textContent = '';
+  texto.split(' ').forEach((w, i) => {
+    if (i) el.append(' ');
+    const s = document.createElement('span');
+    s.className = 'entero';
+    s.textContent = w;
+    el.append(s);
+  });
+}
+
 /** The overlay's fixed texts and the document title. */
 function textosFijos(T: FlyoverTrack): void {
-  $('ttl').textContent = titulo(T);
+  enPalabras($('ttl'), titulo(T));
   $('clkd').textContent = T.date || '';
   $('tk_big').textContent = T.name;
   $('cal-nombre').textContent = T.name;

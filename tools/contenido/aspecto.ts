@@ -5,6 +5,8 @@
 // that alternate left and right, and the longest run of bends of the way
 // (seen over 50 m) of one even length, the beat of a drawn S-curve.
 
+import { remuestrea } from './meandro.ts';
+
 type Punto = [number, number];
 
 /** Metres east and north of the line's first point, on a flat projection. */
@@ -32,21 +34,8 @@ export interface Aspecto {
 
 /** Where the way's turn over `ventana` m changes side, as distances along the line (the line walked at steps of `paso` m). */
 export function inflexiones(M: Punto[], paso = 10, ventana = 50, umbral = 10): number[] {
-  // The line resampled at equal steps.
-  const R: Punto[] = [M[0]];
-  let falta = paso;
-  for (let i = 1; i < M.length; i++) {
-    let [a, b] = [M[i - 1], M[i]];
-    let l = Math.hypot(b[0] - a[0], b[1] - a[1]);
-    while (l >= falta) {
-      const f = falta / l;
-      a = [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f];
-      R.push(a);
-      l -= falta;
-      falta = paso;
-    }
-    falta -= l;
-  }
+  // The line resampled at equal steps, without its shorter last step.
+  const R = remuestrea(M, paso).slice(0, -1);
   const rumbos: number[] = [];
   for (let k = 1; k < R.length; k++) {
     let h = Math.atan2(R[k][1] - R[k - 1][1], R[k][0] - R[k - 1][0]);

@@ -9,7 +9,7 @@ import { genera } from './genera.ts';
 import { exenciones } from './comprueba.ts';
 import { escribeRuta } from './escribe.ts';
 import { aspectoPendiente, pendiente, pendientes } from './pendientes.ts';
-import { aspecto, faltasAspecto } from './aspecto.ts';
+import { aspecto, faltasAspecto, textoAspecto } from './aspecto.ts';
 import { plano } from './planos.ts';
 
 const AQUI = dirname(fileURLToPath(import.meta.url));
@@ -74,7 +74,7 @@ export async function principal(argumentos: string[]): Promise<number> {
     const a = aspecto(g.ruta.datos.linea);
     const faltas = faltasAspecto(a);
     const marcaAspecto = !faltas.length ? '✓' : aspectoPendiente.includes(pagina) ? '… pendiente' : '✗';
-    console.log(`  ${marcaAspecto} aspecto: recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas de un mismo largo ${a.compas.curvas} (de ${a.compas.m} m)${faltas.length ? `: ${faltas.join('; ')}` : ''}`);
+    console.log(`  ${marcaAspecto} aspecto: ${textoAspecto(a)}`);
     if (!faltas.length && aspectoPendiente.includes(pagina)) console.log('  ✗ aspecto: pendiente que ya cumple; quita la ruta de la lista');
     const fallaAspecto = faltas.length ? !aspectoPendiente.includes(pagina) : aspectoPendiente.includes(pagina);
     if (planos) writeFileSync(join(planos, `${pagina}.png`), plano(g.ruta.datos.linea));

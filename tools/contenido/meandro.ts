@@ -107,3 +107,24 @@ export function deriva(a: XY, b: XY, metros: number, n: number, semilla: number)
   }
   return traza((lo + hi) / 2);
 }
+
+/** The way through `pts` as points `paso` m apart along it, its ends kept (the last step shorter). */
+export function remuestrea(pts: XY[], paso: number): XY[] {
+  const out: XY[] = [pts[0]];
+  let falta = paso;
+  for (let i = 1; i < pts.length; i++) {
+    let a = pts[i - 1];
+    const b = pts[i];
+    let l = Math.hypot(b[0] - a[0], b[1] - a[1]);
+    while (l >= falta) {
+      const f = falta / l;
+      a = [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f];
+      out.push(a);
+      l -= falta;
+      falta = paso;
+    }
+    falta -= l;
+  }
+  if (out.at(-1) !== pts.at(-1)) out.push(pts.at(-1)!);
+  return out;
+}

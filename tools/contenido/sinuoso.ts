@@ -6,7 +6,7 @@
 import type { Paso, PlanPasos, PuntoPista } from './plan.ts';
 import { biseca } from './afina.ts';
 import { curva, pistaDisenada, verticesPorTramo } from './pista.ts';
-import { azar, plano, type XY } from './meandro.ts';
+import { azar, plano, remuestrea, type XY } from './meandro.ts';
 import { procesaTrack, tubDP, tubHav } from './tuberia.ts';
 import { caminoDe, desanda, type Andado } from './desanda.ts';
 
@@ -237,27 +237,6 @@ function formaSobre(A: Paso, B: Paso, n: number, sobre: [number, number][], semi
       return [lon, lat];
     });
   };
-}
-
-/** The way through `pts` as points `paso` m apart along it, its ends kept (the last step shorter). */
-function remuestrea(pts: XY[], paso: number): XY[] {
-  const out: XY[] = [pts[0]];
-  let falta = paso;
-  for (let i = 1; i < pts.length; i++) {
-    let a = pts[i - 1];
-    const b = pts[i];
-    let l = Math.hypot(b[0] - a[0], b[1] - a[1]);
-    while (l >= falta) {
-      const f = falta / l;
-      a = [a[0] + (b[0] - a[0]) * f, a[1] + (b[1] - a[1]) * f];
-      out.push(a);
-      l -= falta;
-      falta = paso;
-    }
-    falta -= l;
-  }
-  if (out.at(-1) !== pts.at(-1)) out.push(pts.at(-1)!);
-  return out;
 }
 
 type Caja = [number, number, number, number];

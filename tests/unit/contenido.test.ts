@@ -131,7 +131,8 @@ describe('route content writer', () => {
   });
 
   it('gives a larger bump to the row it is named by, in a track with points standing at its stops', () => {
-    const plan = todos.find((p): p is PlanPasos => 'senuelos' in p && !!p.senuelos)!;
+    const plan = todos.find((p) => p.figuras.pagina === 'el-sapo')!.plan() as PlanPasos;
+    expect(plan.senuelos).toBeDefined();
     const antes = pistaDisenada(plan);
     // A row of the curve half way, past many stops' standing points.
     const filas = antes.filas.flatMap((f, j) => (f ? [j] : []));

@@ -5,6 +5,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { nombreGpx } from '../../comun/texto.ts';
 import type { Plan } from './plan.ts';
+import type { Figuras } from './figuras.ts';
 import { genera } from './genera.ts';
 import { exenciones } from './comprueba.ts';
 import { escribeRuta } from './escribe.ts';
@@ -15,16 +16,26 @@ import { plano } from './planos.ts';
 const AQUI = dirname(fileURLToPath(import.meta.url));
 const RAIZ = join(AQUI, '..', '..');
 
-/** The plans of every route, by page name. */
-export async function planes(): Promise<Plan[]> {
+/** A route's figures, and its plan, laid out only when asked for. */
+export interface Ruta {
+  figuras: Figuras;
+  plan: () => Plan;
+}
+
+/** Every route in rutas/, by page name; importing one lays nothing out. */
+export async function planes(): Promise<Ruta[]> {
   const archivos = readdirSync(join(AQUI, 'rutas')).filter((f) => f.endsWith('.ts')).sort();
-  const out: Plan[] = [];
-  for (const f of archivos) out.push(((await import(join(AQUI, 'rutas', f))) as { plan: Plan }).plan);
+  const out: Ruta[] = [];
+  for (const f of archivos) {
+    const m = (await import(join(AQUI, 'rutas', f))) as { figuras: Figuras; plan: Plan | (() => Plan) };
+    const { plan } = m;
+    out.push({ figuras: m.figuras, plan: typeof plan === 'function' ? plan : () => plan });
+  }
   return out;
 }
 
-export const archivoGpx = (p: Plan) => join(RAIZ, 'public', nombreGpx(p.figuras.nombre));
-export const archivoRuta = (p: Plan) => join(RAIZ, 'routes', `${p.figuras.pagina}.json`);
+export const archivoGpx = (r: { figuras: Figuras }) => join(RAIZ, 'public', nombreGpx(r.figuras.nombre));
+export const archivoRuta = (r: { figuras: Figuras }) => join(RAIZ, 'routes', `${r.figuras.pagina}.json`);
 
 /** A value as printed: long lists cut after 150 characters. */
 function breve(v: unknown): string {
@@ -58,10 +69,11 @@ export async function principal(argumentos: string[]): Promise<number> {
   if (planos) mkdirSync(planos, { recursive: true });
   let fallan = 0;
   const t0 = performance.now();
-  for (const plan of await planes()) {
-    const pagina = plan.figuras.pagina;
+  for (const ruta of await planes()) {
+    const pagina = ruta.figuras.pagina;
     if (nombres.length && !nombres.includes(pagina)) continue;
     const t = performance.now();
+    const plan = ruta.plan();
     const g = genera(plan);
     writeFileSync(archivoGpx(plan), g.gpx);
     writeFileSync(archivoRuta(plan), escribeRuta(g.ruta));

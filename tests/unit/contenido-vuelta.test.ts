@@ -41,7 +41,7 @@ describe('a way back laid over the way out', () => {
 
   it('lays the bent leg walked back over the one walked out', () => {
     // puerto-la-muela walks back its climb from row 26 to row 68, from row 268.
-    const plan = muela as PlanPasos;
+    const plan = muela() as PlanPasos;
     const k26 = plan.pasos.findIndex((p) => p.fila === 26);
     const k268 = plan.pasos.findIndex((p) => p.fila === 268);
     const lejos = (pl: PlanPasos) => {

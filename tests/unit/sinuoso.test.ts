@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plan } from '../../tools/contenido/rutas/cabras-locas.ts';
+import { plan as planCabras } from '../../tools/contenido/rutas/cabras-locas.ts';
 import type { PlanPasos } from '../../tools/contenido/plan.ts';
 import { pistaDisenada, verticesPorTramo } from '../../tools/contenido/pista.ts';
 import { caminoHasta, distanciasFijas, serpenteaTramos } from '../../tools/contenido/sinuoso.ts';
@@ -8,6 +8,7 @@ import { plano } from '../../tools/contenido/meandro.ts';
 import { procesaTrack } from '../../tools/contenido/tuberia.ts';
 import { aspecto } from '../../tools/contenido/aspecto.ts';
 
+const plan = planCabras();
 // The same route laid out as a zig-zag between its fixed points.
 const quebrada: PlanPasos = { ...plan, pasos: plan.pasos.map(({ trazo: _, ...p }) => p) };
 const linea = (p: PlanPasos) => procesaTrack(pistaDisenada(p).pts, { tz: -6 }).linea;

@@ -13,11 +13,11 @@ import { aspectoSalidaPendiente } from './pendientes.ts';
 const AQUI = dirname(fileURLToPath(import.meta.url));
 const RAIZ = join(AQUI, '..', '..');
 
-/** The plans of every compare page, by page name. */
+/** The plans of every compare page, by page name, each laid out as it is loaded. */
 export async function planesComparadas(): Promise<PlanComparada[]> {
   const archivos = readdirSync(join(AQUI, 'salidas')).filter((f) => f.endsWith('.ts')).sort();
   const out: PlanComparada[] = [];
-  for (const f of archivos) out.push(((await import(join(AQUI, 'salidas', f))) as { plan: PlanComparada }).plan);
+  for (const f of archivos) out.push(((await import(join(AQUI, 'salidas', f))) as { plan: () => PlanComparada }).plan());
   return out;
 }
 

@@ -101,22 +101,24 @@ const pasos: Paso[] = [
   { ...fin, t: 1618808781, alt: 860 },
 ];
 
-export const plan: PlanPasos = serpenteaTramos({
-  figuras,
-  pasos,
-  alturas: [
-    [0, 873],
-    [3400, 1480],
-    [4486, 1360],
-    [5200, 1207],
-    [9433, 2208],
-    [10394, 1950],
-    [12000, 1740],
-    [13000, 1880],
-    [17543, 860],
-  ],
-  ajustesAsc: [
-    { hasta: 9433, asc: 1608, control: 3, signo: -1 },
-    { hasta: 17543, asc: 1758, control: 7, signo: 1 },
-  ],
-}, { semilla: 3 });
+export function plan(): PlanPasos {
+  return serpenteaTramos({
+    figuras,
+    pasos,
+    alturas: [
+      [0, 873],
+      [3400, 1480],
+      [4486, 1360],
+      [5200, 1207],
+      [9433, 2208],
+      [10394, 1950],
+      [12000, 1740],
+      [13000, 1880],
+      [17543, 860],
+    ],
+    ajustesAsc: [
+      { hasta: 9433, asc: 1608, control: 3, signo: -1 },
+      { hasta: 17543, asc: 1758, control: 7, signo: 1 },
+    ],
+  }, { semilla: 3 });
+}

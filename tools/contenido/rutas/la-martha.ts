@@ -137,32 +137,34 @@ const pasos: Paso[] = [
 ];
 
 // Every leg winds; the legs after the long pauses take up what those leave over.
-export const plan: PlanPasos = serpenteaTramos({
-  figuras,
-  pasos,
-  alturas: [
-    [0, 2835],
-    [25, 2842],
-    [2068, 3150],
-    [5887, 3580],
-    [5892, 3582],
-    [5910, 3575],
-    [6200, 3595],
-    [6600, 3530],
-    [6987, 3603],
-    [7500, 3480],
-    [7995, 3549],
-    [8023, 3544],
-    [13639, 2862],
-  ],
-  // The finest pass keeps 80 points standing at a stop on the way down besides the 638 rows: over 700, so the search runs and stops at 638.
-  senuelos: { quietos: 80, alto: 0.8 },
-  quiebre: 2,
-  // The points between two line vertices stand a little over 5 m apart, so each still adds distance once rounded to the sixth decimal.
-  pasoRelleno: 5.1,
-  ajustesAsc: [
-    { hasta: 5887, asc: 742, control: 1, signo: -1 },
-    { hasta: 6987, asc: 833, control: 7, signo: -1 },
-    { hasta: 7995, asc: 902, control: 9, signo: -1 },
-  ],
-}, { semilla: 2, absorbe: true });
+export function plan(): PlanPasos {
+  return serpenteaTramos({
+    figuras,
+    pasos,
+    alturas: [
+      [0, 2835],
+      [25, 2842],
+      [2068, 3150],
+      [5887, 3580],
+      [5892, 3582],
+      [5910, 3575],
+      [6200, 3595],
+      [6600, 3530],
+      [6987, 3603],
+      [7500, 3480],
+      [7995, 3549],
+      [8023, 3544],
+      [13639, 2862],
+    ],
+    // The finest pass keeps 80 points standing at a stop on the way down besides the 638 rows: over 700, so the search runs and stops at 638.
+    senuelos: { quietos: 80, alto: 0.8 },
+    quiebre: 2,
+    // The points between two line vertices stand a little over 5 m apart, so each still adds distance once rounded to the sixth decimal.
+    pasoRelleno: 5.1,
+    ajustesAsc: [
+      { hasta: 5887, asc: 742, control: 1, signo: -1 },
+      { hasta: 6987, asc: 833, control: 7, signo: -1 },
+      { hasta: 7995, asc: 902, control: 9, signo: -1 },
+    ],
+  }, { semilla: 2, absorbe: true });
+}

@@ -117,34 +117,36 @@ const pasos: Paso[] = [
 ];
 
 // Every leg winds; the first, past the start's straight hop of 6.5 m, takes up its half metre.
-export const plan: PlanPasos = serpenteaTramos({
-  figuras,
-  pasos,
-  alturas: [
-    [0, 957],
-    [530, 1050],
-    [1400, 1330],
-    [2200, 1230],
-    [3250, 1480],
-    [3800, 1430],
-    [4940, 1648],
-    [4976, 1669],
-    [4991, 1669],
-    [5005, 1667],
-    [5060, 1665.5],
-    [5602, 1559],
-    [5623, 1551],
-    [5628, 1555],
-    [6400, 1420],
-    [7300, 1560],
-    [8500, 1180],
-    [9300, 1290],
-    [11078, 952],
-  ],
-  pasoRelleno: 3,
-  ajustesAsc: [
-    { hasta: 4976, asc: 868, control: 4, signo: 1 },
-    { hasta: 4991, asc: 870, control: 6, signo: -1 },
-    { hasta: 11078, asc: 1157, control: 17, signo: 1 },
-  ],
-}, { semilla: 1, absorbe: true });
+export function plan(): PlanPasos {
+  return serpenteaTramos({
+    figuras,
+    pasos,
+    alturas: [
+      [0, 957],
+      [530, 1050],
+      [1400, 1330],
+      [2200, 1230],
+      [3250, 1480],
+      [3800, 1430],
+      [4940, 1648],
+      [4976, 1669],
+      [4991, 1669],
+      [5005, 1667],
+      [5060, 1665.5],
+      [5602, 1559],
+      [5623, 1551],
+      [5628, 1555],
+      [6400, 1420],
+      [7300, 1560],
+      [8500, 1180],
+      [9300, 1290],
+      [11078, 952],
+    ],
+    pasoRelleno: 3,
+    ajustesAsc: [
+      { hasta: 4976, asc: 868, control: 4, signo: 1 },
+      { hasta: 4991, asc: 870, control: 6, signo: -1 },
+      { hasta: 11078, asc: 1157, control: 17, signo: 1 },
+    ],
+  }, { semilla: 1, absorbe: true });
+}

@@ -556,4 +556,6 @@ function afina(refuerzos: Map<number, number>): ReturnType<typeof trazaEstacione
   return mejor.m.r;
 }
 
-export const plan: PlanPista = { figuras, pista: afina };
+export function plan(): PlanPista {
+  return { figuras, pista: afina };
+}

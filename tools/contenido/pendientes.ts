@@ -23,7 +23,6 @@ export const aspectoSalidaPendiente: string[] = [];
  * until they are laid out again; like the figures, the list only shrinks.
  */
 export const aspectoPendiente: string[] = [
-  'chupon-pinal-rincon',
   'el-musgo',
   'el-sapo',
   'los-mauricios',

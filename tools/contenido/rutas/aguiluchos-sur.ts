@@ -56,12 +56,12 @@ export const figuras: Figuras = {
 
 const inicio = { lon: -100.4868, lat: 25.607, d: 0 };
 // Switchbacks up from the start to the north-west corner, then down to a saddle.
-const a1 = { lon: -100.489316, lat: 25.607521, d: 300 };
-const a2 = { lon: -100.487921, lat: 25.605441, d: 613 };
-const norte = { lon: -100.491009, lat: 25.6078, d: 1083 };
-const oeste = { lon: -100.4933, lat: 25.60526, d: 1504 };
-const a6 = { lon: -100.491009, lat: 25.603722, d: 1835 };
-const a7 = { lon: -100.4933, lat: 25.602636, d: 2106 };
+const a1 = { lon: -100.489316, lat: 25.607521, d: 318 };
+const a2 = { lon: -100.487921, lat: 25.605441, d: 648 };
+const norte = { lon: -100.491009, lat: 25.6078, d: 1145 };
+const oeste = { lon: -100.4933, lat: 25.60526, d: 1590 };
+const a6 = { lon: -100.491806, lat: 25.60345, d: 1897 };
+const a7 = { lon: -100.493, lat: 25.602636, d: 2081 };
 const collado = { lon: -100.489316, lat: 25.601913, d: 2545 };
 // Up to the summit in switchbacks of uneven length.
 const a8 = { lon: -100.492702, lat: 25.601098, d: 2943 };
@@ -134,5 +134,5 @@ export function plan(): PlanPasos {
     ],
     repetidos: true,
     ajustesAsc: [{ hasta: 9490, asc: 1489, control: 2, signo: -1 }],
-  }, { semilla: 1 });
+  }, { semilla: 6 });
 }

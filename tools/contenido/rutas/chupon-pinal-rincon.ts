@@ -202,14 +202,12 @@ export function plan(): PlanPasos {
   const llano: PlanPasos = { ...base, pasos: pasos.map((q, k) => (peso(q, k) === 1 ? q : { ...q, pesoRelleno: peso(q, k) })) };
   // The points between vertices stand each in the middle of a piece twice as
   // long as the others, so every step of the track is about the same: first
-  // which pieces take one, then the vertices spaced for them.
-  const o = { semilla: 9, avance: DESLIZ };
+  // which pieces take one, then the vertices spaced for them, none slipping
+  // along the way.
+  const o = { semilla: 9, avance: 0 };
   const nf = rellenosPorTramo(serpenteaTramos(llano, o));
   return serpenteaTramos(llano, { ...o, piezas: (k, n) => (nf[k] <= n + 1 ? reparteUno(nf[k], n + 1).map((f) => 1 + f) : undefined) });
 }
-
-/** How far a vertex slips along the way, as a share of its piece: little, so the steps stay near 11 m. */
-const DESLIZ = 0;
 
 /** Points between line vertices in each leg of the laid-out plan. */
 function rellenosPorTramo(p: PlanPasos): number[] {

@@ -50,7 +50,7 @@ test.describe('live position', () => {
     await expect(est.locator('small')).toHaveText('(±7 m)');
     await expect.poll(() => yo(page)).toEqual([[cumbre[4], cumbre[5]]]);
 
-    // The longest step between rows: more than 400 m, on a straight stretch of the line.
+    // The longest step between rows: more than 400 m; the page measures to the straight between them.
     const i = P.reduce((m, f, j) => (j > 0 && f[0] - P[j - 1][0] > P[m][0] - P[m - 1][0] ? j : m), 1);
     const [a, b] = [P[i - 1], P[i]];
     expect(b[0] - a[0]).toBeGreaterThan(400);
@@ -67,7 +67,7 @@ test.describe('live position', () => {
     await expect(est.locator('b')).toHaveText('200 m');
     await expect.poll(() => yo(page)).toEqual([fuera]);
 
-    // On the drawn line midway between the two rows, over 200 m from either: on the route.
+    // Midway between the two rows, over 200 m from either: on the route.
     await context.setGeolocation({ longitude: lon, latitude: lat, accuracy: 5 });
     await expect(est).toHaveText(enRuta(filaCercana(P, lon, lat), 5));
 

@@ -40,6 +40,31 @@ describe('legs laid along a winding way', () => {
   });
 });
 
+describe('pieces of uneven length between a leg’s vertices', () => {
+  it('spaces the vertices by the weights asked for, every fixed point still on its distance', () => {
+    const nv = verticesPorTramo(quebrada);
+    const k = quebrada.pasos.findIndex((p) => p.d === 12232);
+    const pesos = Array.from({ length: nv[k] + 1 }, (_, j) => (j % 3 === 1 ? 2 : 1));
+    const igual = serpenteaTramos(quebrada, { semilla: 3, avance: 0 });
+    const desigual = serpenteaTramos(quebrada, { semilla: 3, avance: 0, piezas: (i) => (i === k ? pesos : undefined) });
+    const { aXY } = plano(quebrada.pasos[k]);
+    const piezas = (p: PlanPasos) => {
+      const [A, B] = [p.pasos[k], p.pasos[k + 1]];
+      const v = [[A.lon, A.lat], ...A.trazo!, [B.lon, B.lat]].map(([lon, lat]) => aXY({ lon, lat }));
+      return v.slice(1).map((q, i) => Math.hypot(q[0] - v[i][0], q[1] - v[i][1]));
+    };
+    const media = (L: number[], peso: number) => {
+      const de = L.filter((_, j) => pesos[j] === peso);
+      return de.reduce((a, b) => a + b, 0) / de.length;
+    };
+    const [antes, ahora] = [piezas(igual), piezas(desigual)];
+    expect(media(antes, 2) / media(antes, 1)).toBeCloseTo(1, 1);
+    expect(media(ahora, 2) / media(ahora, 1)).toBeGreaterThan(1.8);
+    expect(media(ahora, 2) / media(ahora, 1)).toBeLessThan(2.2);
+    distanciasFijas(desigual).forEach((S, j) => expect(Math.abs(S - desigual.pasos[j].d)).toBeLessThan(0.5));
+  });
+});
+
 describe('legs laid over a way walked before', () => {
   // Iztaccíhuatl: from row 7507 m on, the way down walks the way up back.
   const CUMBRE = izta.pasos.findIndex((p) => p.d === 7107);

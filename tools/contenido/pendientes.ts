@@ -23,8 +23,6 @@ export const aspectoSalidaPendiente: string[] = [];
  * until they are laid out again; like the figures, the list only shrinks.
  */
 export const aspectoPendiente: string[] = [
-  'aguiluchos-sur',
-  'chupon-pinal-rincon',
   'el-musgo',
   'el-sapo',
   'los-mauricios',

@@ -41,6 +41,12 @@ export interface Sinuoso {
    * (see desanda.ts) instead of winding on their own (default none).
    */
   desanda?: (k: number, p: Paso) => boolean;
+  /**
+   * For a leg winding on its own, by the fixed point it starts at and its
+   * vertex count n: how long each of its n + 1 pieces between vertices is,
+   * as weights along the way (default: all the same length).
+   */
+  piezas?: (k: number, n: number) => number[] | undefined;
   /** With `desanda`, the way those legs walk back over (default: the way through the legs before the first of them, as first laid out). */
   ida?: Andado;
 }
@@ -82,6 +88,21 @@ function recorrido(v: [number, number][]): number {
 }
 
 /**
+ * Where vertex i stands on the way walked in fine steps `xy` when its pieces
+ * between vertices take the lengths `piezas` (weights) instead of equal
+ * ones: between fine steps as the share falls, slipping `avance` of the
+ * shorter piece beside it.
+ */
+function enLaVia(xy: XY[], piezas: number[], i: number, avance: number): XY {
+  const total = piezas.reduce((a, b) => a + b, 0);
+  const hecho = piezas.slice(0, i).reduce((a, b) => a + b, 0) + avance * Math.min(piezas[i - 1], piezas[i]);
+  const u = Math.max(0, Math.min(xy.length - 1, ((xy.length - 1) * hecho) / total));
+  const j = Math.min(xy.length - 2, Math.floor(u));
+  const f = u - j;
+  return [xy[j][0] + (xy[j + 1][0] - xy[j][0]) * f, xy[j][1] + (xy[j + 1][1] - xy[j][1]) * f];
+}
+
+/**
  * The leg from A to B through n vertices, `metros` long about: the way's
  * heading swings to and fro about the straight, in bends whose length drifts
  * along the way (`escala` shortens them), then the way is turned and scaled
@@ -89,7 +110,7 @@ function recorrido(v: [number, number][]): number {
  * bends are switchbacks) and of the share of the GPS scatter, giving the
  * vertices as [lon, lat]; `espejo` swings the other way first.
  */
-function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, espejo: boolean, empuje: Map<number, number>, desliz = 0.4, aparte = APARTE_MIN) {
+function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, espejo: boolean, empuje: Map<number, number>, desliz = 0.4, aparte = APARTE_MIN, piezas?: number[]) {
   const r = azar(semilla);
   const { aSitio, aXY } = plano(A);
   const b = aXY(B);
@@ -128,7 +149,7 @@ function forma(A: Paso, B: Paso, n: number, metros: number, semilla: number, esc
     const pts: XY[] = [[0, 0]];
     for (let i = 1; i <= n; i++) {
       const u = Math.min(finos - 1, Math.max(0, Math.round(8 * (i + avance[i - 1]))));
-      const [x, y] = xy[u];
+      const [x, y] = piezas ? enLaVia(xy, piezas, i, avance[i - 1]) : xy[u];
       const h = rumbo[u] + g;
       const lado = ruido * parte * sacudida[i - 1];
       pts.push([c * x - sn * y - Math.sin(h) * lado, sn * x + c * y + Math.cos(h) * lado]);
@@ -247,10 +268,10 @@ const fuera = (v: [number, number][], [w, s, e, n]: Caja) => v.filter(([lon, lat
  * first of a few layouts that keeps inside the box (else the one that leaves
  * it least); none when the leg cannot be laid out so.
  */
-function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, empuje: Map<number, number>, caja?: Caja, desliz?: number, aparte?: number): [number, number][] | undefined {
+function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, escala: number, ruido: number, empuje: Map<number, number>, caja?: Caja, desliz?: number, aparte?: number, piezas?: number[]): [number, number][] | undefined {
   let mejor: [number, number][] | undefined;
   for (let intento = 0; intento < 16; intento++) {
-    const f = forma(A, B, n, metros, semilla + (intento >> 1), escala, ruido, intento % 2 === 1, empuje, desliz, aparte);
+    const f = forma(A, B, n, metros, semilla + (intento >> 1), escala, ruido, intento % 2 === 1, empuje, desliz, aparte, piezas);
     const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
     const mide = (v: [number, number][]) => recorrido([[A.lon, A.lat], ...v.map(dentro), [B.lon, B.lat]]);
     let v: [number, number][];
@@ -437,7 +458,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
           ida ??= caminoDe(pasos, P[0]);
           trazo = trazoDesandado(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
         }
-        trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined);
+        trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined, o.piezas?.(k, nv[k]));
       }
       pasos.push(trazo ? { ...p, trazo } : p);
     }

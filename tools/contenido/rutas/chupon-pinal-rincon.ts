@@ -2,12 +2,12 @@
 // from the east edge of its box over the summit to a finish 4.37 km west of
 // the start; two long pauses, one of them right after the summit.
 import type { Figuras } from '../figuras.ts';
-import { type Paso, type Plan, type PlanPasos, type PuntoPista } from '../plan.ts';
-import { pistaDisenada } from '../pista.ts';
+import { entre, type Paso, type PlanPasos, type PuntoPista } from '../plan.ts';
+import { pistaDisenada, reparteUno } from '../pista.ts';
 import { tramos } from '../trazado.ts';
 import { tubHav, tubRedondea } from '../tuberia.ts';
-import { plano, serpentea } from '../meandro.ts';
 import { destino } from '../lugar.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 
 const T0 = 1480779552;
 const FIN = 1480797471;
@@ -75,69 +75,13 @@ const sur = { lon: -100.337, lat: 25.59742, d: 9400 };
 const c = { lon: -100.321, lat: 25.6007, d: 11165 };
 const fin = { lon: -100.3402, lat: 25.61, d: 13517 };
 
-const { aSitio, aXY } = plano(inicio);
-/** Each leg's distance over the length of its winding way: what the line's fine bends between its vertices take up. */
-const HOLGURA = 1.01;
-/** Metres between the winding way's points. */
-const PASO = 120;
-const [OESTE, SUR, ESTE, NORTE] = figuras.linea.caja!;
-
-/**
- * The way from A to B through `por`, winding (`serpentea`): its points as
- * line vertices with no row of their own, their distances shared by length
- * along it, kept inside the line's box. `marcas` are fixed points placed on
- * the way at their own distances; the points between a mark with `filas: 0`
- * and the next hold no rows either.
- */
-function rodeo(A: Paso, B: Paso, por: { lon: number; lat: number }[], semilla: number, marcas: Paso[] = []): Paso[] {
-  const { pts } = serpentea([A, ...por, B].map(aXY), (B.d - A.d) / HOLGURA, semilla, PASO);
-  const sitios = pts.map(aSitio).map((q) => ({ lon: Math.min(ESTE, Math.max(OESTE, q.lon)), lat: Math.min(NORTE, Math.max(SUR, q.lat)) }));
-  const acum = [0];
-  for (let i = 1; i < sitios.length; i++) acum.push(acum[i - 1] + tubHav(sitios[i - 1].lon, sitios[i - 1].lat, sitios[i].lon, sitios[i].lat));
-  const total = acum[acum.length - 1];
-  const aD = (s: number) => A.d + ((B.d - A.d) * s) / total;
-  const out: Paso[] = sitios.slice(1, -1).map((q, i) => ({ ...q, d: Number(aD(acum[i + 1]).toFixed(2)), sinFila: true }));
-  for (const m of marcas) {
-    const s = ((m.d - A.d) / (B.d - A.d)) * total;
-    const j = acum.findIndex((x) => x > s);
-    const f = (s - acum[j - 1]) / (acum[j] - acum[j - 1]);
-    const [a, b] = [sitios[j - 1], sitios[j]];
-    out.push({ ...m, lon: Number((a.lon + (b.lon - a.lon) * f).toFixed(6)), lat: Number((a.lat + (b.lat - a.lat) * f).toFixed(6)) });
-  }
-  out.sort((x, y) => x.d - y.d);
-  let callado = false;
-  return out.map((q) => {
-    if (!q.sinFila) callado = q.filas === 0;
-    return q.sinFila && callado ? { ...q, filas: 0 } : q;
-  });
-}
-
-const pasos: Paso[] = [
-  { ...inicio, t: T0, alt: 645, filas: 1 },
-  { ...p32, alt: 644, filas: 0 },
-  { ...p52, alt: 644 },
-  ...rodeo(p52 as Paso, norte as Paso, [{ lon: -100.303967, lat: 25.614134 }], 1),
-  { ...norte, adentro: true },
-  ...rodeo(norte as Paso, p4570 as Paso, [{ lon: -100.3035, lat: 25.6125 }, { lon: -100.3125, lat: 25.6095 }], 32),
-  { ...p4570, t: 1480786248, vacio: true },
-  { ...p4580, t: 1480787140 },
-  ...rodeo(p4580 as Paso, centro as Paso, [], 3),
-  { ...centro, linea: 450 },
-  ...rodeo(centro as Paso, cumbre as Paso, [{ lon: -100.331075, lat: 25.602422 }], 4),
-  { ...cumbre, t: 1480790652, alt: 1498, vacio: true },
-  { ...p6841, t: 1480791430 },
-  ...rodeo(p6841 as Paso, oeste as Paso, [], 5),
-  { ...oeste, adentro: true },
-  ...rodeo(oeste as Paso, sur as Paso, [], 6),
-  { ...sur, adentro: true },
-  ...rodeo(sur as Paso, c as Paso, [], 7),
-  c,
-  ...rodeo(c as Paso, fin as Paso, [], 8, [
-    { d: 12863, t: 1480796977, filas: 0 } as Paso,
-    { d: 12962, t: 1480797043 } as Paso,
-  ]),
-  { ...fin, t: FIN, alt: 726 },
-];
+// Places the way bends round, between the fixed points.
+const por774 = { lon: -100.303967, lat: 25.614134, d: 774 };
+const por2456 = { lon: -100.3035, lat: 25.6125, d: 2456 };
+const por3549 = { lon: -100.3125, lat: 25.6095, d: 3549 };
+const por6586 = { lon: -100.331075, lat: 25.602422, d: 6586 };
+// The longest step between rows (99 m) near the end, with no row inside it.
+const [p12863, p12962] = entre(c, fin, [12863, 12962]);
 
 /**
  * Which points are rows: the fixed points' rows, one row at the middle of the
@@ -229,48 +173,54 @@ function enRachas(p: PlanPasos, refuerzos: Map<number, number>): { pts: PuntoPis
 // track stays about 11 m.
 const PESO_ANTES = 0.85;
 const PESO_4580 = 0.75;
-const hasta450 = pasos.findIndex((q) => q.linea === 450);
-const peso = (q: Paso, k: number) => (k >= hasta450 ? 1 : q.d === 4580 ? PESO_4580 : PESO_ANTES);
 
-/** How far in metres a vertex of the way stands off the straight between its neighbouring vertices, and to which side (1 left). */
-function apartes(V: [number, number][]): { m: number; lado: number; normal: [number, number] }[] {
-  return V.map((b, k) => {
-    const [a, c] = [V[Math.max(0, k - 1)], V[Math.min(V.length - 1, k + 1)]];
-    const [dx, dy] = [c[0] - a[0], c[1] - a[1]];
-    const l = Math.hypot(dx, dy) || 1;
-    const x = (dx * (b[1] - a[1]) - dy * (b[0] - a[0])) / l;
-    return { m: Math.abs(x), lado: x < 0 ? -1 : 1, normal: [-dy / l, dx / l] };
+/** The way over the summit, each leg winding between its fixed points. */
+export function plan(): PlanPasos {
+  const pasos: Paso[] = [
+    { ...inicio, t: T0, alt: 645, filas: 1 },
+    { ...p32, alt: 644, filas: 0 },
+    { ...p52, alt: 644 },
+    por774,
+    { ...norte, adentro: true },
+    por2456,
+    por3549,
+    { ...p4570, t: 1480786248, vacio: true },
+    { ...p4580, t: 1480787140 },
+    { ...centro, linea: 450 },
+    por6586,
+    { ...cumbre, t: 1480790652, alt: 1498, vacio: true },
+    { ...p6841, t: 1480791430 },
+    { ...oeste, adentro: true },
+    { ...sur, adentro: true },
+    c,
+    { ...p12863, t: 1480796977, filas: 0 },
+    { ...p12962, t: 1480797043 },
+    { ...fin, t: FIN, alt: 726 },
+  ];
+  const hasta450 = pasos.findIndex((q) => q.linea === 450);
+  const peso = (q: Paso, k: number) => (k >= hasta450 ? 1 : q.d === 4580 ? PESO_4580 : PESO_ANTES);
+  const llano: PlanPasos = { ...base, pasos: pasos.map((q, k) => (peso(q, k) === 1 ? q : { ...q, pesoRelleno: peso(q, k) })) };
+  // The points between vertices stand each in the middle of a piece twice as
+  // long as the others, so every step of the track is about the same: first
+  // which pieces take one, then the vertices spaced for them, none slipping
+  // along the way.
+  const o = { semilla: 9, avance: 0 };
+  const nf = rellenosPorTramo(serpenteaTramos(llano, o));
+  return serpenteaTramos(llano, { ...o, piezas: (k, n) => (nf[k] <= n + 1 ? reparteUno(nf[k], n + 1).map((f) => 1 + f) : undefined) });
+}
+
+/** Points between line vertices in each leg of the laid-out plan. */
+function rellenosPorTramo(p: PlanPasos): number[] {
+  const { pts, vertices } = pistaDisenada(p);
+  const out = p.pasos.map(() => 0);
+  let k = 0;
+  pts.forEach((q, i) => {
+    const sig = p.pasos[k + 1];
+    if (sig && q[0] === sig.lon && q[1] === sig.lat) k++;
+    else if (!vertices[i]) out[k]++;
   });
+  return out;
 }
-
-/**
- * Where a bend of the way meets the line's fine bends the wrong way, the
- * place it turns at lies almost on the straight between its neighbours and
- * the line's simplification would drop it: such places move aside, further
- * to the side they already stand, until each stands clear of it.
- */
-function verticesClaros(base: Omit<PlanPasos, 'pasos'>, pasos: Paso[]): Paso[] {
-  let P = pasos;
-  for (let vuelta = 0; vuelta < 8; vuelta++) {
-    const { pts, vertices } = pistaDisenada({ ...base, pasos: P });
-    const V = pts.filter((_, i) => vertices[i]);
-    const info = apartes(V.map((q) => aXY({ lon: q[0], lat: q[1] })));
-    const donde = new Map(V.map((q, k) => [`${q[0]},${q[1]}`, k]));
-    let movidas = 0;
-    P = P.map((q) => {
-      const k = donde.get(`${q.lon},${q.lat}`);
-      if (!q.sinFila || k === undefined || info[k].m >= APARTE_MINIMO) return q;
-      movidas++;
-      const [x, y] = aXY(q);
-      const [nx, ny] = info[k].normal;
-      return { ...q, ...aSitio([x + nx * info[k].lado * APARTE_MINIMO, y + ny * info[k].lado * APARTE_MINIMO]) };
-    });
-    if (!movidas) break;
-  }
-  return P;
-}
-/** Metres a turning place stands off its neighbours' straight at least (the simplification's finest tolerance is 0.5 m). */
-const APARTE_MINIMO = 1;
 
 const base = {
   figuras,
@@ -296,4 +246,3 @@ const base = {
   ],
 } satisfies Omit<PlanPasos, 'pasos'>;
 
-export const plan: Plan = { ...base, pasos: verticesClaros(base, pasos.map((q, k) => (peso(q, k) === 1 ? q : { ...q, pesoRelleno: peso(q, k) }))) };

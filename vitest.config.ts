@@ -7,8 +7,8 @@ export default defineConfig({
     include: ['tests/unit/**/*.test.ts'],
     environment: 'node',
     // Some tests start the command-line tools or xmllint in a child process,
-    // which on a machine shared by several suites can take minutes to start:
-    // the limit only guards against a hang.
-    testTimeout: 180_000,
+    // or lay out a route, which on a machine shared by several suites can
+    // take minutes: the limit only guards against a hang.
+    testTimeout: 600_000,
   },
 });

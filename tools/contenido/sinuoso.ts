@@ -190,9 +190,9 @@ function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: nu
   return v && aLonLat(v);
 }
 
-/** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more). */
-export function distanciasFijas(plan: PlanPasos): number[] {
-  const { pts } = pistaDisenada(plan);
+/** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more); `pista`, the plan's track when already laid. */
+export function distanciasFijas(plan: PlanPasos, pista: { pts: PuntoPista[] } = pistaDisenada(plan)): number[] {
+  const { pts } = pista;
   const out: number[] = [];
   let [S, aLon, aLat] = [0, pts[0][0], pts[0][1]];
   let j = 0;
@@ -253,8 +253,7 @@ function verticesDeTrazo(plan: PlanPasos, pts: PuntoPista[], vertices: boolean[]
  * finest simplification gets wrong: a designed vertex it drops, or a point
  * between vertices it keeps.
  */
-function dudosos(plan: PlanPasos): [number, number][] {
-  const { pts, vertices } = pistaDisenada(plan);
+function dudosos(plan: PlanPasos, { pts, vertices }: { pts: PuntoPista[]; vertices: boolean[] }): [number, number][] {
   const lat = pts.reduce((a, q) => a + q[1], 0) / pts.length;
   const mx = 111320 * Math.cos((lat * Math.PI) / 180);
   const guardados = plan.ajustaTrazos && (plan.pasoRelleno ?? 5) < 5 ? enLaLinea(pts) : new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
@@ -321,9 +320,10 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   const empujes = P.map(() => new Map<number, number>());
   let hecho = traza();
   for (let vuelta = 0; vuelta < 24; vuelta++) {
-    const S = distanciasFijas(hecho);
+    const pista = pistaDisenada(hecho);
+    const S = distanciasFijas(hecho, pista);
     // The last rounds only take up distance, the vertices as they stand.
-    const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho) : [];
+    const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho, pista) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
       if (!p.trazo) return;

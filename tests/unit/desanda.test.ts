@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { andado, desanda, proyecta, type Desandar } from '../../tools/contenido/desanda.ts';
-import { largo, type XY } from '../../tools/contenido/meandro.ts';
+import { andado, caminoDe, desanda, proyecta, type Desandar } from '../../tools/contenido/desanda.ts';
+import { largo, plano, type XY } from '../../tools/contenido/meandro.ts';
 import type { PlanPasos } from '../../tools/contenido/plan.ts';
+import { distanciasFijas, serpenteaTramos } from '../../tools/contenido/sinuoso.ts';
+import { pistaDisenada } from '../../tools/contenido/pista.ts';
+import { procesaTrack } from '../../tools/contenido/tuberia.ts';
+import { aspecto } from '../../tools/contenido/aspecto.ts';
+import { plan as iztaccihuatl } from '../../tools/contenido/rutas/iztaccihuatl.ts';
+import { plan as laQueNuncaFue } from '../../tools/contenido/rutas/la-que-nunca-fue.ts';
 
 // A winding way out, 1.6 km east with bends of 40 m either side.
 const ida: XY[] = Array.from({ length: 161 }, (_, i) => [i * 10, 40 * Math.sin(i / 9) + 15 * Math.sin(i / 4)]);
@@ -48,13 +54,52 @@ describe('a leg walked back over the way out', () => {
 });
 
 describe('legs through their own vertices that bulge onto their distance', () => {
-  it('land every fixed point of a winding plan with close points on its distance, where the same legs unbulged miss', async () => {
-    const { plan } = await import('../../tools/contenido/rutas/la-que-nunca-fue.ts');
-    const { distanciasFijas } = await import('../../tools/contenido/sinuoso.ts');
-    const P = (plan as PlanPasos).pasos;
-    const fallan = (p: PlanPasos) => distanciasFijas(p).filter((S, k) => Math.abs(S - P[k].d) >= 1).length;
-    expect(P.filter((p) => p.trazo).length).toBeGreaterThan(20);
-    expect(fallan(plan as PlanPasos)).toBe(0);
-    expect(fallan({ ...(plan as PlanPasos), ajustaTrazos: false })).toBeGreaterThan(0);
+  it('land every fixed point of a winding plan with close points on its distance, where the same legs unbulged miss', () => {
+    const plan = laQueNuncaFue();
+    const fallan = (p: PlanPasos) => distanciasFijas(p).filter((S, k) => Math.abs(S - plan.pasos[k].d) >= 1).length;
+    expect(plan.pasos.filter((p) => p.trazo).length).toBeGreaterThan(20);
+    expect(fallan(plan)).toBe(0);
+    expect(fallan({ ...plan, ajustaTrazos: false })).toBeGreaterThan(0);
+  });
+});
+
+describe('the way down of a route laid over its way up', () => {
+  // Iztaccíhuatl: from row 7507 m on, the way down walks the way up back.
+  const izta = iztaccihuatl();
+  const CUMBRE = izta.pasos.findIndex((p) => p.d === 7107);
+  const BAJA = izta.pasos.findIndex((p) => p.d === 7507);
+  const camino = caminoDe(izta.pasos.slice(0, CUMBRE + 1), izta.pasos[0]).pts;
+  const { aXY } = plano(izta.pasos[0]);
+  /** The farthest that the way-down legs' vertices stand from the way up, metres. */
+  const lejos = (p: PlanPasos) => {
+    let m = 0;
+    for (const paso of p.pasos.slice(BAJA)) {
+      for (const [lon, lat] of paso.trazo ?? []) {
+        const [x, y] = aXY({ lon, lat });
+        let c = Infinity;
+        for (let i = 1; i < camino.length; i++) {
+          const [a, b] = [camino[i - 1], camino[i]];
+          const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
+          const u = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy || 1)));
+          c = Math.min(c, Math.hypot(a[0] + u * dx - x, a[1] + u * dy - y));
+        }
+        m = Math.max(m, c);
+      }
+    }
+    return m;
+  };
+
+  it('keeps the way down beside the way up, every fixed point at its distance, winding without a beat', () => {
+    expect(izta.pasos.slice(BAJA).filter((p) => p.trazo).length).toBeGreaterThan(5);
+    expect(lejos(izta)).toBeLessThan(40);
+    distanciasFijas(izta).forEach((S, k) => expect(Math.abs(S - izta.pasos[k].d), `paso ${k}`).toBeLessThan(0.5));
+    const a = aspecto(procesaTrack(pistaDisenada(izta).pts, { tz: -6 }).linea);
+    expect(a.vaiven.giros).toBeLessThan(20);
+    expect(a.compas.curvas).toBeLessThan(5);
+  });
+
+  it('the same legs winding on their own wander off the way up', () => {
+    const propia: PlanPasos = { ...izta, pasos: izta.pasos.map(({ trazo, ...p }, k) => (k < BAJA && trazo ? { ...p, trazo } : p)) };
+    expect(lejos(serpenteaTramos(propia, { semilla: 6, deja: (k) => k < BAJA }))).toBeGreaterThan(60);
   });
 });

@@ -2,8 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { plan as planCabras } from '../../tools/contenido/rutas/cabras-locas.ts';
 import type { PlanPasos } from '../../tools/contenido/plan.ts';
 import { pistaDisenada, verticesPorTramo } from '../../tools/contenido/pista.ts';
-import { caminoHasta, distanciasFijas, serpenteaTramos } from '../../tools/contenido/sinuoso.ts';
-import { plan as izta } from '../../tools/contenido/rutas/iztaccihuatl.ts';
+import { distanciasFijas, serpenteaTramos } from '../../tools/contenido/sinuoso.ts';
 import { plano } from '../../tools/contenido/meandro.ts';
 import { procesaTrack } from '../../tools/contenido/tuberia.ts';
 import { aspecto } from '../../tools/contenido/aspecto.ts';
@@ -62,46 +61,5 @@ describe('pieces of uneven length between a leg’s vertices', () => {
     expect(media(ahora, 2) / media(ahora, 1)).toBeGreaterThan(1.8);
     expect(media(ahora, 2) / media(ahora, 1)).toBeLessThan(2.2);
     distanciasFijas(desigual).forEach((S, j) => expect(Math.abs(S - desigual.pasos[j].d)).toBeLessThan(0.5));
-  });
-});
-
-describe('legs laid over a way walked before', () => {
-  // Iztaccíhuatl: from row 7507 m on, the way down walks the way up back.
-  const CUMBRE = izta.pasos.findIndex((p) => p.d === 7107);
-  const BAJA = izta.pasos.findIndex((p) => p.d === 7507);
-  const subida = caminoHasta(izta, CUMBRE);
-  const { aXY } = plano(izta.pasos[0]);
-  const camino = subida.map(([lon, lat]) => aXY({ lon, lat }));
-  /** The farthest that the way-down legs' vertices stand from the way up, metres. */
-  const lejos = (p: PlanPasos) => {
-    let m = 0;
-    for (const paso of p.pasos.slice(BAJA)) {
-      for (const [lon, lat] of paso.trazo ?? []) {
-        const [x, y] = aXY({ lon, lat });
-        let c = Infinity;
-        for (let i = 1; i < camino.length; i++) {
-          const [a, b] = [camino[i - 1], camino[i]];
-          const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
-          const u = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy || 1)));
-          c = Math.min(c, Math.hypot(a[0] + u * dx - x, a[1] + u * dy - y));
-        }
-        m = Math.max(m, c);
-      }
-    }
-    return m;
-  };
-
-  it('keeps the way down beside the way up, every fixed point at its distance, winding without a beat', () => {
-    expect(izta.pasos.slice(BAJA).filter((p) => p.trazo).length).toBeGreaterThan(5);
-    expect(lejos(izta)).toBeLessThan(40);
-    distanciasFijas(izta).forEach((S, k) => expect(Math.abs(S - izta.pasos[k].d), `paso ${k}`).toBeLessThan(0.5));
-    const a = aspecto(linea(izta));
-    expect(a.vaiven.giros).toBeLessThan(20);
-    expect(a.compas.curvas).toBeLessThan(5);
-  });
-
-  it('the same legs winding on their own wander off the way up', () => {
-    const propia: PlanPasos = { ...izta, pasos: izta.pasos.map(({ trazo, ...p }, k) => (k < BAJA && trazo ? { ...p, trazo } : p)) };
-    expect(lejos(serpenteaTramos(propia, { semilla: 6, deja: (k) => k < BAJA }))).toBeGreaterThan(60);
   });
 });

@@ -6,7 +6,7 @@
 import type { Paso, PlanPasos, PuntoPista } from './plan.ts';
 import { biseca } from './afina.ts';
 import { curva, pistaDisenada, verticesPorTramo } from './pista.ts';
-import { azar, plano, remuestrea, type XY } from './meandro.ts';
+import { azar, plano, type XY } from './meandro.ts';
 import { procesaTrack, tubDP, tubHav } from './tuberia.ts';
 import { caminoDe, desanda, type Andado } from './desanda.ts';
 
@@ -21,24 +21,16 @@ export interface Sinuoso {
   /** The line keeps every point of the track (no simplification): no vertex needs moving off the straight between its neighbours. */
   entera?: boolean;
   /**
-   * For a leg walked back over a way walked before: that way, [lon, lat] in
-   * order; the leg then follows the stretch of it between the places
-   * nearest to its ends, winding about it or cutting its bends as its length
-   * asks, instead of winding on its own (default: none does).
-   */
-  sobre?: (k: number) => [number, number][] | undefined;
-  /**
    * A winding leg right after a leg left as it is (a straight hop, a long
    * pause) also takes up the distance that one leaves over, so its end lands
    * on its own distance (default off: each winding leg keeps its own length).
    */
   absorbe?: boolean;
-  /** Metres to the right of the way walked over that a leg laid over it keeps (default 3). */
-  aparte?: number;
   /**
-   * Legs that walk back over the way laid out before the first of them, by
-   * the fixed point they start at: their vertices follow that way in reverse
-   * (see desanda.ts) instead of winding on their own (default none).
+   * Legs that walk back over a way walked before, by the fixed point they
+   * start at: their vertices follow that way in reverse (see desanda.ts),
+   * wandering about it or cutting its bends as their length asks; one that
+   * cannot keep its length so winds on its own (default none).
    */
   desanda?: (k: number, p: Paso) => boolean;
   /**
@@ -47,8 +39,8 @@ export interface Sinuoso {
    * as weights along the way (default: all the same length).
    */
   piezas?: (k: number, n: number) => number[] | undefined;
-  /** With `desanda`, the way those legs walk back over (default: the way through the legs before the first of them, as first laid out). */
-  ida?: Andado;
+  /** With `desanda`, the way the leg starting at fixed point k walks back over (default: the way through the legs before the first of them, as first laid out). */
+  ida?: (k: number) => Andado;
 }
 
 /** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
@@ -172,94 +164,6 @@ function aparta(pts: XY[], empuje: Map<number, number>, minimo = APARTE_MIN): XY
   return pts.slice(1, -1);
 }
 
-/** Metres of the way it walks over that a leg walked back takes to reach its side of it, at either end. */
-const ENTRADA = 60;
-/** The widest the way back winds about the way it walks over, metres. */
-const VAIVEN_MAX = 40;
-/** Fine steps of the way walked over, metres, and how far either side of each its corners are rounded. */
-const PASO_GUIA = 2;
-const SUAVE = 12;
-
-/** Where on the way through `camino` the point nearest to q lies: metres along it. */
-function sobreCamino(camino: XY[], acum: number[], q: XY): number {
-  let [mejor, s] = [Infinity, 0];
-  for (let i = 1; i < camino.length; i++) {
-    const [a, b] = [camino[i - 1], camino[i]];
-    const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
-    const l2 = dx * dx + dy * dy;
-    const u = l2 === 0 ? 0 : Math.max(0, Math.min(1, ((q[0] - a[0]) * dx + (q[1] - a[1]) * dy) / l2));
-    const d = Math.hypot(a[0] + u * dx - q[0], a[1] + u * dy - q[1]);
-    if (d < mejor) [mejor, s] = [d, acum[i - 1] + u * (acum[i] - acum[i - 1])];
-  }
-  return s;
-}
-
-/**
- * The leg from A to B through n vertices over the stretch of `sobre` (a way
- * walked before, [lon, lat]) between the places nearest to A and B, in the
- * leg's direction. A function of how widely the leg winds about it (metres;
- * three waves of unrelated lengths, so no bend repeats the one before) and
- * of how much of the stretch's bends it cuts (0 to 1: the share of the way
- * to the straight from A to B), giving the vertices as [lon, lat]; `aparte`
- * metres to the right of it besides, and the sideways scatter of a GPS.
- */
-function formaSobre(A: Paso, B: Paso, n: number, sobre: [number, number][], semilla: number, aparte: number, ruido: number, empuje: Map<number, number>) {
-  const r = azar(semilla);
-  const { aSitio, aXY } = plano(A);
-  const camino = sobre.map(([lon, lat]) => aXY({ lon, lat }));
-  const acum = [0];
-  for (let i = 1; i < camino.length; i++) acum.push(acum[i - 1] + Math.hypot(camino[i][0] - camino[i - 1][0], camino[i][1] - camino[i - 1][1]));
-  const [a, b] = [aXY(A), aXY(B)];
-  const [sA, sB] = [sobreCamino(camino, acum, a), sobreCamino(camino, acum, b)];
-  const dentro = camino.flatMap((p, i) => (acum[i] > Math.min(sA, sB) && acum[i] < Math.max(sA, sB) ? [p] : []));
-  // The guide at fine steps, its tight corners rounded so that a way beside it does not fold.
-  const fina = remuestrea([a, ...(sA > sB ? dentro.reverse() : dentro), b], PASO_GUIA);
-  const k = Math.round(SUAVE / PASO_GUIA);
-  const guia = fina.map((p, i): XY => {
-    const m = Math.min(k, i, fina.length - 1 - i);
-    let [x, y] = [0, 0];
-    for (let j = i - m; j <= i + m; j++) [x, y] = [x + fina[j][0], y + fina[j][1]];
-    return [x / (2 * m + 1), y / (2 * m + 1)];
-  });
-  const ondas = [230, 137, 83].map((l, q) => ({ l: l * (0.85 + 0.3 * r()), f: r() * 2 * Math.PI, a: [1, 0.6, 0.35][q] }));
-  const avance = Array.from({ length: n }, () => 0.4 * (r() - 0.5));
-  const sacudida = Array.from({ length: n }, () => 2 * r() - 1);
-  const L = (guia.length - 1) * PASO_GUIA;
-  return (ancho: number, corta: number): [number, number][] => {
-    // The way beside the guide at the same fine steps, then its vertices at even steps along it.
-    const via: XY[] = guia.map((p, i) => {
-      const s = i * PASO_GUIA;
-      const [u, v] = [guia[Math.max(0, i - 1)], guia[Math.min(guia.length - 1, i + 1)]];
-      const l = Math.hypot(v[0] - u[0], v[1] - u[1]) || 1;
-      // It reaches its side of the guide and its winding only away from the ends.
-      const entra = Math.sin((Math.PI / 2) * Math.min(1, s / ENTRADA, (L - s) / ENTRADA));
-      const w = ondas.reduce((x, o) => x + o.a * Math.sin((2 * Math.PI * s) / o.l + o.f), 0);
-      const lado = entra * (ancho * w - aparte);
-      const [x, y] = [p[0] - ((v[1] - u[1]) / l) * lado, p[1] + ((v[0] - u[0]) / l) * lado];
-      const f = s / L;
-      return [x + (a[0] + (b[0] - a[0]) * f - x) * corta, y + (a[1] + (b[1] - a[1]) * f - y) * corta];
-    });
-    const va = [0];
-    for (let i = 1; i < via.length; i++) va.push(va[i - 1] + Math.hypot(via[i][0] - via[i - 1][0], via[i][1] - via[i - 1][1]));
-    const pts: XY[] = [a];
-    let j = 1;
-    for (let i = 1; i <= n; i++) {
-      const s = (va.at(-1)! * (i + avance[i - 1])) / (n + 1);
-      while (j < via.length - 1 && va[j] < s) j++;
-      const l = va[j] - va[j - 1] || 1;
-      const f = Math.max(0, Math.min(1, (s - va[j - 1]) / l));
-      const [p, q] = [via[j - 1], via[j]];
-      const lado = ruido * sacudida[i - 1];
-      pts.push([p[0] + (q[0] - p[0]) * f - ((q[1] - p[1]) / l) * lado, p[1] + (q[1] - p[1]) * f + ((q[0] - p[0]) / l) * lado]);
-    }
-    pts.push(b);
-    return aparta(pts, empuje).map((p) => {
-      const { lon, lat } = aSitio(p);
-      return [lon, lat];
-    });
-  };
-}
-
 type Caja = [number, number, number, number];
 const fuera = (v: [number, number][], [w, s, e, n]: Caja) => v.filter(([lon, lat]) => lon < w || lon > e || lat < s || lat > n).length;
 
@@ -285,31 +189,6 @@ function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, e
   return mejor;
 }
 
-/**
- * The leg's vertices for a length of `metros` over the way `sobre`: winding
- * about it as wide as the length asks, or cutting its bends where it is
- * shorter than the way; none when the leg cannot be laid out so.
- */
-function trazoSobre(A: Paso, B: Paso, n: number, metros: number, sobre: [number, number][], semilla: number, aparte: number, ruido: number, empuje: Map<number, number>, caja?: Caja): [number, number][] | undefined {
-  const f = formaSobre(A, B, n, sobre, semilla, aparte, ruido, empuje);
-  const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
-  const mide = (v: [number, number][]) => recorrido([[A.lon, A.lat], ...v.map(dentro), [B.lon, B.lat]]);
-  if (mide(f(0, 0)) > metros) {
-    if (mide(f(0, 1)) > metros) return undefined;
-    return f(0, biseca((x) => mide(f(0, x)), metros, 0, 1, { vueltas: 50, crece: false }).x).map(dentro);
-  }
-  if (mide(f(VAIVEN_MAX, 0)) < metros) return undefined;
-  return f(biseca((x) => mide(f(x, 0)), metros, 0, VAIVEN_MAX, { vueltas: 50 }).x, 0).map(dentro);
-}
-
-/** The laid-out track of `plan` up to its fixed point k, [lon, lat]: the way a later leg may walk back over. */
-export function caminoHasta(plan: PlanPasos, k: number): [number, number][] {
-  const { pts } = pistaDisenada(plan);
-  const P = plan.pasos[k];
-  const fin = pts.findIndex((q) => q[0] === P.lon && q[1] === P.lat);
-  return pts.slice(0, fin + 1).map((q) => [q[0], q[1]]);
-}
-
 /** The leg's vertices walking back over the way laid before (`desanda`), kept inside the box; none when it does not walk back over it. */
 function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: number, ruido: number, empuje: Map<number, number>, ida: Andado, caja?: Caja): [number, number][] | undefined {
   const { aSitio, aXY } = plano(ida.origen);
@@ -332,9 +211,9 @@ function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: nu
   return v && aLonLat(v);
 }
 
-/** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more). */
-export function distanciasFijas(plan: PlanPasos): number[] {
-  const { pts } = pistaDisenada(plan);
+/** Distance the pipeline gives each fixed point of the plan as laid out (its anchor moves by steps of 5 m or more); `pista`, the plan's track when already laid. */
+export function distanciasFijas(plan: PlanPasos, pista: { pts: PuntoPista[] } = pistaDisenada(plan)): number[] {
+  const { pts } = pista;
   const out: number[] = [];
   let [S, aLon, aLat] = [0, pts[0][0], pts[0][1]];
   let j = 0;
@@ -395,8 +274,7 @@ function verticesDeTrazo(plan: PlanPasos, pts: PuntoPista[], vertices: boolean[]
  * finest simplification gets wrong: a designed vertex it drops, or a point
  * between vertices it keeps.
  */
-function dudosos(plan: PlanPasos): [number, number][] {
-  const { pts, vertices } = pistaDisenada(plan);
+function dudosos(plan: PlanPasos, { pts, vertices }: { pts: PuntoPista[]; vertices: boolean[] }): [number, number][] {
   const lat = pts.reduce((a, q) => a + q[1], 0) / pts.length;
   const mx = 111320 * Math.cos((lat * Math.PI) / 180);
   const guardados = plan.ajustaTrazos && (plan.pasoRelleno ?? 5) < 5 ? enLaLinea(pts) : new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
@@ -441,7 +319,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     return Math.max(0.6, 1 - 1.5 * pendiente);
   };
   // The way walked back over, as first laid out: the same in every round, so the rounds settle.
-  let ida = o.ida;
+  let antes: Andado | undefined;
   const traza = () => {
     const pasos: Paso[] = [];
     for (const [k, p] of P.entries()) {
@@ -450,16 +328,12 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
         continue;
       }
       const semilla = o.semilla * 1009 + 10 * k;
-      const camino = o.sobre?.(k);
       let trazo: [number, number][] | undefined;
-      if (camino) trazo = trazoSobre(p, P[k + 1], nv[k], metas[k], camino, semilla, o.aparte ?? 3, ruido, empujes[k], plan.figuras.linea.caja);
-      else {
-        if (o.desanda?.(k, p)) {
-          ida ??= caminoDe(pasos, P[0]);
-          trazo = trazoDesandado(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
-        }
-        trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined, o.piezas?.(k, nv[k]));
+      if (o.desanda?.(k, p)) {
+        const ida = o.ida?.(k) ?? (antes ??= caminoDe(pasos, P[0]));
+        trazo = trazoDesandado(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
       }
+      trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined, o.piezas?.(k, nv[k]));
       pasos.push(trazo ? { ...p, trazo } : p);
     }
     return { ...plan, pasos };
@@ -467,9 +341,10 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
   const empujes = P.map(() => new Map<number, number>());
   let hecho = traza();
   for (let vuelta = 0; vuelta < 24; vuelta++) {
-    const S = distanciasFijas(hecho);
+    const pista = pistaDisenada(hecho);
+    const S = distanciasFijas(hecho, pista);
     // The last rounds only take up distance, the vertices as they stand.
-    const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho) : [];
+    const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho, pista) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     hecho.pasos.forEach((p, k) => {
       if (!p.trazo) return;

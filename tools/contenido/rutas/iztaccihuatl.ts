@@ -3,7 +3,8 @@
 // from the start.
 import type { Figuras } from '../figuras.ts';
 import { entre, type Paso, type PlanPasos } from '../plan.ts';
-import { caminoHasta, serpenteaTramos } from '../sinuoso.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
+import { caminoDe } from '../desanda.ts';
 
 const T0 = 1679739724;
 const FIN = 1679787716;
@@ -147,13 +148,21 @@ const base: PlanPasos = {
   ],
 };
 
-// The way up winds on its own, the legs from the map's first centre on
-// waiting; then those legs, the way down, walk the way up back, winding about
-// it as their lengths ask. Of the first few seeds tried, 6 keeps every row
-// where the figures put it.
 const CUMBRE = pasos.findIndex((p) => p.d === 7107);
 const BAJA = pasos.findIndex((p) => p.d === 7507);
+// Of the first few seeds tried, 6 keeps every row where the figures put it.
 const SEMILLA = 6;
-const ida = serpenteaTramos(base, { semilla: SEMILLA, deja: (k) => k >= BAJA });
-const subida = caminoHasta(ida, CUMBRE);
-export const plan: PlanPasos = serpenteaTramos(ida, { semilla: SEMILLA, deja: (k) => k < BAJA, sobre: (k) => (k >= BAJA ? subida : undefined) });
+
+/**
+ * The way up winds on its own, the legs from the map's first centre on
+ * waiting; then those legs, the way down, walk the way up back from the
+ * summit, wandering about it as their lengths ask.
+ */
+export function plan(): PlanPasos {
+  const arriba = serpenteaTramos(base, { semilla: SEMILLA, deja: (k) => k >= BAJA });
+  const subida = caminoDe(arriba.pasos.slice(0, CUMBRE + 1), inicio);
+  // The last leg walks it back to the first row only: the hop north from the start would fold it across the way.
+  const desdeP20 = caminoDe(arriba.pasos.slice(1, CUMBRE + 1), inicio);
+  const ultimo = pasos.length - 2;
+  return serpenteaTramos(arriba, { semilla: SEMILLA, deja: (k) => k < BAJA, desanda: (k) => k >= BAJA, ida: (k) => (k === ultimo ? desdeP20 : subida) });
+}

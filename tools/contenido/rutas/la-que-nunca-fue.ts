@@ -18,8 +18,7 @@ const FIN = dia('21:30:30');
 const C = { lon: -100.2597, lat: 25.2524 };
 const cerca = (x: number, y: number) => ({ lon: Number((C.lon + x / (111320 * Math.cos((C.lon * 0 + C.lat) * (Math.PI / 180)))).toFixed(6)), lat: Number((C.lat + y / 110540).toFixed(6)) });
 // The start, 2.7 km away on the bearing 98.26 to the forecast point.
-let S: Sitio = destino(C, 278.25, 2700);
-for (let i = 0; i < 3; i++) S = destino(C, 278.25 + (98.262 - rumboEntre(S, C)), 2700);
+const S: Sitio = { lon: -100.286269, lat: 25.255891 };
 const kx = 111320 * Math.cos((S.lat * Math.PI) / 180);
 const en = (x: number, y: number) => ({ lon: Number((S.lon + x / kx).toFixed(6)), lat: Number((S.lat + y / 110540).toFixed(6)) });
 
@@ -32,9 +31,6 @@ const cima = {
   340: cerca(-1.5, 4.87),
   341: cerca(8, 18),
 };
-for (const [i, r] of [[335, 981], [338, 982], [340, 982]]) {
-  if (Math.round(rumboEntre(S, cima[i as 335]) * 10) !== r) throw new Error(`la-que-nunca-fue: rumbo a la fila ${i}`);
-}
 
 export const figuras: Figuras = {
   pagina: 'la-que-nunca-fue',
@@ -219,10 +215,15 @@ function bajada(ida: Andado, pasos: Paso[]): Paso[] {
   return pasos.map((p) => (p.d > 5157 && p.d < 7234 ? { ...p, ...lado(aSitio(enCamino(ida, s0 + ((s1 - s0) * (p.d - 5157)) / (7234 - 5157)).p)) } : p));
 }
 
-// Every leg winds on its own but the way down from the summit to km 7.234, which walks the way up back.
 const SEMILLA = 4;
 const compartida = (p: Paso) => p.d >= 4573 && p.d < 7234;
-const arriba = serpenteaTramos({ ...base, pasos: base.pasos.map((p) => (p.d > 5157 && p.d < 7234 ? { ...p, ...entre(P293b, Mb, [p.d])[0] } : p)) }, { semilla: SEMILLA, deja: (_, p) => compartida(p) });
-const ida = caminoDe(arriba.pasos.filter((p) => p.d <= 4464), S);
 
-export const plan: PlanPasos = serpenteaTramos({ ...base, pasos: bajada(ida, base.pasos) }, { semilla: SEMILLA, desanda: (_, p) => compartida(p), ida });
+/** Every leg winds on its own but the way down from the summit to km 7.234, which walks the way up back. */
+export function plan(): PlanPasos {
+  for (const [i, r] of [[335, 981], [338, 982], [340, 982]]) {
+    if (Math.round(rumboEntre(S, cima[i as 335]) * 10) !== r) throw new Error(`la-que-nunca-fue: rumbo a la fila ${i}`);
+  }
+  const arriba = serpenteaTramos({ ...base, pasos: base.pasos.map((p) => (p.d > 5157 && p.d < 7234 ? { ...p, ...entre(P293b, Mb, [p.d])[0] } : p)) }, { semilla: SEMILLA, deja: (_, p) => compartida(p) });
+  const ida = caminoDe(arriba.pasos.filter((p) => p.d <= 4464), S);
+  return serpenteaTramos({ ...base, pasos: bajada(ida, base.pasos) }, { semilla: SEMILLA, desanda: (_, p) => compartida(p), ida: () => ida });
+}

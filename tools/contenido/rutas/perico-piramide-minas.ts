@@ -2,7 +2,9 @@
 // 2007 m at km 5.69 with a spur to a further top on each leg.
 import type { Figuras } from '../figuras.ts';
 import { entre, type Paso, type PlanPasos } from '../plan.ts';
-import { caminoHasta, serpenteaTramos } from '../sinuoso.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
+import { caminoDe, en as enCamino, proyecta } from '../desanda.ts';
+import { plano } from '../meandro.ts';
 import { destino, local, rumboEntre, type Sitio } from '../lugar.ts';
 
 const dia = (h: string) => local(`2020-09-27 ${h}`);
@@ -76,8 +78,6 @@ export const figuras: Figuras = {
 // The start, on the bearing 230.1 to row 340.
 const T340 = en(1, 2);
 const S = destino(T340, 50.12, 2000);
-if (Math.round(rumboEntre(S, T340) * 10) !== 2301) throw new Error('perico-piramide-minas: rumbo del inicio');
-
 // The way out, with its spur from J; the way back runs 8 m from it.
 const A1 = en(1650 - 1, 1000);
 const fuera: Record<string, Sitio> = { A1: { ...A1, lon: E }, A2: { ...en(350, 0), lat: N }, A3: { ...en(0, 900), lon: W }, H: en(700, 800), A4: en(900, 350), J: en(420, 140) };
@@ -114,7 +114,7 @@ const cimaB = en(300, 500);
 const [p8030, p8120] = entre(sitio(K1, 7840), sitio(cimaB, 8220), [8030, 8121]);
 const [p8300, p8489] = entre(sitio(destino(cimaB, 90, 8), 8220), sitio(K2, 8600), [8300, 8489]);
 const [p8660] = entre(sitio(K2, 8600), sitio(vuelta.A3, 9025), [8660]);
-const APARTE_D = 11100, APARTE_M = 45;
+const APARTE_D = 11050, APARTE_M = 41;
 const final = destino(S, 180, 102);
 // Above the start the way down keeps off the way up for a while, on the other side of the gully.
 const aparte = destino(entre(sitio(vuelta.A2, 9815), sitio(vuelta.A1, 11290), [APARTE_D])[0], rumboEntre(vuelta.A2, vuelta.A1) + 90, APARTE_M);
@@ -235,20 +235,33 @@ const base: PlanPasos = {
   ],
 };
 
-// The way out winds on its own, then the way back is laid over it (its spur
-// winding on its own), 5 m to its right. Seed, offset and the 45 m off the way
-// above the start are the first found together to keep every figure, the 306
-// rows within 25 m of the way out among them.
-const SEMILLA = 5;
+// Seeds of the way out and of the way back, and the way down's place off the
+// way up above the start, are the first found together to keep every figure,
+// the 306 rows within 25 m of the way out among them.
+const [SEMILLA, SEMILLA_VUELTA] = [5, 9];
+/** Fixed points of the way back between two beside the way out's, by distance. */
+const JUNTO_A_LA_IDA = [9400, 10200, 10600];
 /** The fixed point at distance d. */
 const indice = (d: number) => pasos.findIndex((p) => p.d === d);
 // Legs of the way back that walk the way out back: from the top to the spur's foot, and from the spur's foot down.
-const sobreIda = (k: number) => (k >= indice(5698) && k < indice(7840)) || (k >= indice(8600) && k < indice(11100));
-const ida = serpenteaTramos(base, { semilla: SEMILLA, absorbe: true, deja: sobreIda });
-const subida = caminoHasta(ida, indice(4610));
-const alto = caminoHasta(ida, indice(5687));
-// The way down from the top walks back the last climb only, from the spur's return to the way on.
-const bajada = alto.slice(alto.findIndex(([lon, lat]) => lon === ida.pasos[indice(5130)].lon && lat === ida.pasos[indice(5130)].lat));
-// The way back laid again whole, its spur too, so each leg lands on its distance.
-const deIda: PlanPasos = { ...ida, pasos: ida.pasos.map((p, k) => (k < indice(5687) ? p : { ...p, trazo: base.pasos[k].trazo })) };
-export const plan: PlanPasos = serpenteaTramos(deIda, { semilla: SEMILLA, absorbe: true, aparte: 5, sobre: (k) => (!sobreIda(k) ? undefined : k === indice(5698) ? bajada : subida) });
+const sobreIda = (k: number) => (k >= indice(5698) && k < indice(7840)) || (k >= indice(8600) && k < indice(APARTE_D));
+
+/**
+ * The way out winds on its own, then the way back walks it back (its spur
+ * winding on its own): from the top over the last climb only, from the
+ * spur's return to the way on, and from the spur's foot down over the way
+ * up to the spur's return.
+ */
+export function plan(): PlanPasos {
+  if (Math.round(rumboEntre(S, T340) * 10) !== 2301) throw new Error('perico-piramide-minas: rumbo del inicio');
+  const ida = serpenteaTramos(base, { semilla: SEMILLA, absorbe: true, deja: sobreIda });
+  /** The way out as laid, from the fixed point at distance `desde` to the one at `hasta`. */
+  const tramo = (desde: number, hasta: number) => caminoDe(ida.pasos.slice(indice(desde), indice(hasta) + 1).map((p, i, t) => (i + 1 < t.length ? p : { ...p, trazo: undefined })), S);
+  const [subida, bajada] = [tramo(0, 4610), tramo(5130, 5687)];
+  // The way back's fixed points between those beside the way out's stand beside it too, at the place of it nearest to them.
+  const { aSitio, aXY } = plano(S);
+  const junto = (p: Paso): Paso => (JUNTO_A_LA_IDA.includes(p.d) ? { ...p, ...lado(aSitio(enCamino(subida, proyecta(subida, aXY(p)).s).p)) } : p);
+  // The way back laid again whole, its spur too, so each leg lands on its distance.
+  const deIda: PlanPasos = { ...ida, pasos: ida.pasos.map((p, k) => (k < indice(5687) ? p : { ...junto(p), trazo: base.pasos[k].trazo })) };
+  return serpenteaTramos(deIda, { semilla: SEMILLA_VUELTA, absorbe: true, desanda: sobreIda, ida: (k) => (k === indice(5698) ? bajada : subida) });
+}

@@ -217,9 +217,11 @@ const base: PlanPasos = {
   pasos: [...subida, ...llegada],
 };
 
-// The way up winds on its own; the way down walks it back.
 const SEMILLA = 1;
-const arribaSola = serpenteaTramos(base, { semilla: SEMILLA, deja: (_, p) => p.d >= 7469 });
-const ida = caminoDe(arribaSola.pasos.filter((p) => p.d <= 7156), S);
 
-export const plan: PlanPasos = serpenteaTramos({ ...base, pasos: [...subida, ...vuelta(ida), ...llegada] }, { semilla: SEMILLA, desanda: (_, p) => p.d >= 7469 });
+/** The way up winds on its own; the way down, its fixed points placed over it, walks it back. */
+export function plan(): PlanPasos {
+  const arribaSola = serpenteaTramos(base, { semilla: SEMILLA, deja: (_, p) => p.d >= 7469 });
+  const ida = caminoDe(arribaSola.pasos.filter((p) => p.d <= 7156), S);
+  return serpenteaTramos({ ...base, pasos: [...subida, ...vuelta(ida), ...llegada] }, { semilla: SEMILLA, desanda: (_, p) => p.d >= 7469 });
+}

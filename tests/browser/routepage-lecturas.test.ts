@@ -13,9 +13,9 @@ const GLORIA = {
   fin: L('7.82', 1928, 997, '23:54', '14h31'),
   // Rows 517 and 519 stand at one position, with row 518 between them.
   fila517: L('5.23', 2645, 966, '16:31', '7h08'),
-  fila519: L('5.24', 2646, 969, '16:36', '7h13'),
+  fila519: L('5.24', 2646, 968, '16:36', '7h13'),
   // Row 178 on the way up lies 13 m from row 529, the first row of the descent.
-  fila178: L('2.17', 2513, 605, '11:44', '2h22'),
+  fila178: L('2.17', 2513, 606, '11:45', '2h23'),
 };
 
 const MUSGO = {
@@ -415,7 +415,7 @@ const CASOS: Lecturas[] = [
       [5400, GLORIA.trasPausa],
       [5470, GLORIA.trasPausa],
       [5597.9, GLORIA.trasPausa],
-      [5598.1, L('5.61', 2514, 983, '21:52', '12h29')],
+      [5598.1, L('5.61', 2513, 983, '21:52', '12h29')],
       // Each of the two rows at one position is reached by its own distance.
       [5226, GLORIA.fila517],
       [5238, GLORIA.fila519],
@@ -434,7 +434,7 @@ const CASOS: Lecturas[] = [
       [{ fila: 517 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +966 m acumulados'],
       [{ fila: 519 }, '📍 km 5.23 de la ruta · 2645 m de altitud · +966 m acumulados'],
       [{ fila: 529 }, '📍 km 5.60 de la ruta · 2516 m de altitud · +983 m acumulados'],
-      [{ fila: 178 }, '📍 km 2.17 de la ruta · 2513 m de altitud · +605 m acumulados'],
+      [{ fila: 178 }, '📍 km 2.17 de la ruta · 2513 m de altitud · +606 m acumulados'],
     ],
     rotulos: ['2755 m', '1914 m', '7.8 km'],
   },

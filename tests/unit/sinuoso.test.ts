@@ -22,6 +22,20 @@ describe('legs laid along a winding way', () => {
     distanciasFijas(sinuosa).forEach((S, k) => expect(Math.abs(S - sinuosa.pasos[k].d)).toBeLessThan(0.5));
   });
 
+  it('keeps each winding leg’s last vertex clear of the fixed point it leads to, when asked, every fixed point still at its distance', () => {
+    const ultimo = (p: PlanPasos) =>
+      p.pasos.flatMap((q, k) => {
+        if (!q.trazo) return [];
+        const { aXY } = plano(p.pasos[k + 1]);
+        const [lon, lat] = q.trazo.at(-1)!;
+        return [Math.hypot(...aXY({ lon, lat }))];
+      });
+    expect(Math.min(...ultimo(plan))).toBeLessThan(16);
+    const holgada = serpenteaTramos(quebrada, { semilla: 3, finLejos: 16 });
+    expect(Math.min(...ultimo(holgada))).toBeGreaterThan(15.9);
+    distanciasFijas(holgada).forEach((S, k) => expect(Math.abs(S - holgada.pasos[k].d)).toBeLessThan(0.5));
+  });
+
   it('turns a sawtooth into a way without a beat', () => {
     const [antes, ahora] = [aspecto(linea(quebrada)), aspecto(linea(plan))];
     expect(antes.vaiven.giros).toBeGreaterThan(100);

@@ -1,12 +1,7 @@
 // Figures the generated routes do not meet yet, by page. The checker prints
 // each one as pending with the value it got; a figure that now holds must
 // leave the list, so the list only shrinks.
-export const pendientes: Record<string, string[]> = {
-  'pico-la-gloria': [
-    'forma: filas tras 293 a ≤ 25 m de una hasta 293',
-    'forma: filas tras 293 (desde 529) a ≤ 25 m de una hasta 293',
-  ],
-};
+export const pendientes: Record<string, string[]> = {};
 
 /** Whether a route's missing figure is one still pending. */
 export const pendiente = (pagina: string, figura: string) => (pendientes[pagina] ?? []).includes(figura);
@@ -27,5 +22,4 @@ export const aspectoPendiente: string[] = [
   'el-sapo',
   'los-mauricios',
   'mirador-de-piedra',
-  'pico-la-gloria',
 ];

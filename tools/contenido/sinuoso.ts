@@ -41,6 +41,34 @@ export interface Sinuoso {
   piezas?: (k: number, n: number) => number[] | undefined;
   /** With `desanda`, the way the leg starting at fixed point k walks back over (default: the way through the legs before the first of them, as first laid out). */
   ida?: (k: number) => Andado;
+  /**
+   * The rounds also end once one moves no fixed point by more than 0.05 m and
+   * leaves no vertex for the line's simplification to drop, for a plan with
+   * fixed points no leg can move onto their distance (default off: only once
+   * every fixed point lands within 0.2 m of it).
+   */
+  hastaQuieto?: boolean;
+  /**
+   * Metres the last vertex of each winding leg keeps at least from the fixed
+   * point it leads to, moved back towards the vertex before it, so that point
+   * adds distance of its own instead of sharing the vertex's (default none).
+   */
+  finLejos?: number;
+}
+
+/** The leg's vertices with the last one moved back towards the one before it (along the straight from B), to `m` metres from B. */
+function lejosDeB(A: Paso, B: Paso, trazo: [number, number][], m: number): [number, number][] {
+  const { aSitio, aXY } = plano(B);
+  const t = trazo.map(([lon, lat]) => aXY({ lon, lat }));
+  const [u, v] = [t.at(-1)!, t.at(-2) ?? aXY(A)];
+  const l = Math.hypot(u[0], u[1]);
+  if (l >= m) return trazo;
+  const lw = Math.hypot(v[0], v[1]) || 1;
+  const w = [v[0] / lw, v[1] / lw];
+  const uw = u[0] * w[0] + u[1] * w[1];
+  const x = -uw + Math.sqrt(uw * uw - l * l + m * m);
+  const q = aSitio([u[0] + w[0] * x, u[1] + w[1] * x]);
+  return [...trazo.slice(0, -1), [q.lon, q.lat]];
 }
 
 /** Shortest distance of a vertex from the straight between its neighbours, so the line's simplification keeps it. */
@@ -334,18 +362,22 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
         trazo = trazoDesandado(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
       }
       trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined, o.piezas?.(k, nv[k]));
+      if (trazo && o.finLejos) trazo = lejosDeB(p, P[k + 1], trazo, o.finLejos);
       pasos.push(trazo ? { ...p, trazo } : p);
     }
     return { ...plan, pasos };
   };
   const empujes = P.map(() => new Map<number, number>());
   let hecho = traza();
+  let previas: number[] | undefined;
   for (let vuelta = 0; vuelta < 24; vuelta++) {
     const pista = pistaDisenada(hecho);
     const S = distanciasFijas(hecho, pista);
     // The last rounds only take up distance, the vertices as they stand.
     const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho, pista) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
+    if (o.hastaQuieto && previas && !sueltos.length && S.every((x, k) => Math.abs(x - previas![k]) <= 0.05)) break;
+    previas = S;
     hecho.pasos.forEach((p, k) => {
       if (!p.trazo) return;
       // A leg that bulges out onto its distance; with `absorbe`, a leg after one laid as it is also takes up what that one left over.

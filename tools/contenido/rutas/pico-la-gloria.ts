@@ -8,6 +8,9 @@ import { destino, local, rumboEntre, type Sitio } from '../lugar.ts';
 import { pistaDisenada } from '../pista.ts';
 import { procesaTrack, tubHav } from '../tuberia.ts';
 import type { PuntoPista } from '../pista.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
+import { caminoDe, en as enCamino, proyecta, type Andado } from '../desanda.ts';
+import { plano } from '../meandro.ts';
 
 const dia = (h: string) => local(`2020-08-02 ${h}`);
 const T0 = dia('09:22:40');
@@ -16,11 +19,12 @@ const FIN = dia('23:54:10');
 const C = { lon: -100.4015, lat: 25.3792 };
 const kx = 111320 * Math.cos((C.lat * Math.PI) / 180);
 const en = (x: number, y: number) => ({ lon: Number((C.lon + x / kx).toFixed(6)), lat: Number((C.lat + y / 110540).toFixed(6)) });
-// The start, on the bearing 7.5 to the summit; row 1, a little lower, on 6.1.
-let S: Sitio = destino(C, 187.5, 1300);
-for (let i = 0; i < 3; i++) S = destino(C, 187.5 + (7.5 - rumboEntre(S, C)), 1300);
-let P1: Sitio = destino(C, 186.1, 1290);
-for (let i = 0; i < 3; i++) P1 = destino(C, 186.1 + (6.1 - rumboEntre(P1, C)), 1290);
+/** The place `m` metres from the summit on which the summit lies on the bearing `rumbo`. */
+function aRumbo(rumbo: number, m: number): Sitio {
+  let p: Sitio = destino(C, 180 + rumbo, m);
+  for (let i = 0; i < 3; i++) p = destino(C, 180 + rumbo + (rumbo - rumboEntre(p, C)), m);
+  return p;
+}
 
 export const figuras: Figuras = {
   pagina: 'pico-la-gloria',
@@ -75,82 +79,87 @@ const par = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }] });
 const trio = (dt = 20): Partial<Paso> => ({ mismos: [{ dAlt: 2, dt }, { dAlt: -1.5, dt }] });
 const pares = (a: Sitio & { d: number }, b: Sitio & { d: number }, ds: number[], t = par): Paso[] => entre(a, b, ds).map((p) => ({ ...p, ...t() }));
 
-// The way up (x east, y north of the summit, metres).
-const S0 = sitio(S, 0);
-const R1 = sitio(P1, 40);
-const A1 = s(220, -1000, 520);
-const A2 = s(-250, -750, 1090);
-const A3 = s(50, -500, 1560);
-const W = s(-250, -100, 2170);
-const V1 = s(80, -190, 2830);
-// The summit on the straight step between its neighbours, which mirror it.
-const CIMA = { lon: C.lon, lat: C.lat };
-const DX = 0.000072;
-const antes = sitio({ lon: Number((C.lon - DX).toFixed(6)), lat: Number((C.lat - 0.000062).toFixed(6)) }, 3082);
-const despues = { lon: Number((C.lon + DX).toFixed(6)), lat: Number((C.lat + 0.000062).toFixed(6)) };
-// The side way, out and back.
-const B1 = s(-200, 150, 3450);
-const B2 = s(-50, 300, 3780);
-const T = s(-450, 300, 4380);
-const B2b = s(-42, 292, 4920);
-const P517 = s(-150, 130, 5230);
-const P518 = sitio(destino(P517, 90, 5.03), 5235);
-const B1b = s(-185, 125, 5285);
-// The break: row 529 13 m from row 178, row 528 255.5 m from it.
-// Row 529 stands back from both legs through row 178, so row 178 is the
-// nearest of the way up.
-const P529 = sitio(destino(W, 300, 13), 5598);
-const P528 = sitio(destino(P529, 20, 255.47), 5342);
-const mitad = { lon: Number(((P528.lon + P529.lon) / 2).toFixed(6)), lat: Number(((P528.lat + P529.lat) / 2).toFixed(6)) };
-// The descent, beside the way up: east of it, closer at first.
-const A3b = s(70, -508, 6270);
-const A2b = s(-220, -758, 6700);
-const A1b = s(258, -950, 7330);
-const L684 = s(150, -1100, 7543);
-const FINAL = sitio(destino(S, 45, 116), 7824);
+/** The fixed points, the way up first (x east, y north of the summit, metres). */
+function fijos(): Paso[] {
+  // The start, on the bearing 7.5 to the summit; row 1, a little lower, on 6.1.
+  const S = aRumbo(7.5, 1300);
+  const P1 = aRumbo(6.1, 1290);
+  const S0 = sitio(S, 0);
+  const R1 = sitio(P1, 40);
+  const A1 = s(220, -1000, 520);
+  const A2 = s(-250, -750, 1090);
+  const A3 = s(50, -500, 1560);
+  const W = s(-250, -100, 2170);
+  const V1 = s(80, -190, 2830);
+  // The summit on the straight step between its neighbours, which mirror it.
+  const CIMA = { lon: C.lon, lat: C.lat };
+  const DX = 0.000072;
+  const antes = sitio({ lon: Number((C.lon - DX).toFixed(6)), lat: Number((C.lat - 0.000062).toFixed(6)) }, 3082);
+  const despues = { lon: Number((C.lon + DX).toFixed(6)), lat: Number((C.lat + 0.000062).toFixed(6)) };
+  // The side way, out and back.
+  const B1 = s(-200, 150, 3450);
+  const B2 = s(-50, 300, 3780);
+  const T = s(-450, 300, 4380);
+  const B2b = s(-42, 292, 4920);
+  const P517 = s(-150, 130, 5230);
+  const P518 = sitio(destino(P517, 90, 5.03), 5235);
+  const B1b = s(-185, 125, 5285);
+  // The break: row 529 13 m from row 178, row 528 255.5 m from it.
+  // Row 529 stands back from both legs through row 178, so row 178 is the
+  // nearest of the way up.
+  const P529 = sitio(destino(W, 300, 13), 5598);
+  const P528 = sitio(destino(P529, 20, 255.47), 5342.25);
+  const mitad = { lon: Number(((P528.lon + P529.lon) / 2).toFixed(6)), lat: Number(((P528.lat + P529.lat) / 2).toFixed(6)) };
+  // The descent, beside the way up: east of it, closer at first.
+  const A3b = s(70, -508, 6270);
+  const A2b = s(-220, -758, 6700);
+  const A1b = s(258, -950, 7330);
+  const L684 = s(150, -1100, 7543);
+  const FINAL = sitio(destino(S, 45, 116), 7824);
 
-const pasos: Paso[] = [
-  { ...S0, t: T0, alt: 1920.4, altExacta: true },
-  { ...R1, fila: 1, alt: 1919.6, altExacta: true },
-  ...pares(R1, A1, [300]),
-  A1,
-  ...pares(A1, A2, [700, 900], trio),
-  A2,
-  ...pares(A2, A3, [1300, 1450]),
-  A3,
-  ...pares(A3, W, [1800, 2000]),
-  { ...W, fila: 178, alt: 2513.4, altExacta: true },
-  ...pares(W, V1, [2400, 2600]),
-  { ...V1, fila: 254, t: dia('12:25:20'), mismos: [{ dAlt: 1, dt: 725 }] },
-  { ...antes, vacio: true, alt: 2751.2, altExacta: true },
-  { ...sitio(CIMA, 3092), fila: 293, t: dia('13:11:20'), alt: 2755.4, altExacta: true, fueraDeLinea: true, vacio: true },
-  { ...sitio(despues, 3102), alt: 2751.4, altExacta: true },
-  ...pares(sitio(despues, 3102), B1, [3300]),
-  B1,
-  ...pares(B1, B2, [3600], trio),
-  ...pares(B1, B2, [3700]),
-  B2,
-  ...pares(B2, T, [4100, 4250]),
-  { ...T, alt: 2544.4, altExacta: true },
-  ...pares(T, B2b, [4550]),
-  B2b,
-  ...pares(B2b, P517, [5000]),
-  { ...P517, fila: 517, t: dia('16:31:20'), vacio: true },
-  { ...P518, fila: 518, vacio: true },
-  { ...sitio(P517, 5240), fila: 519, t: dia('16:36:20') },
-  B1b,
-  { ...P528, fila: 528, t: dia('16:44:30'), alt: 2663.6, altExacta: true, vacio: true },
-  { ...sitio(mitad, 5470), sinFila: true, fueraDeLinea: true, vacio: true },
-  { ...P529, fila: 529, t: dia('21:51:43'), alt: 2516.4, altExacta: true },
-  ...pares(P529, A3b, [5900]),
-  A3b,
-  ...pares(A3b, A2b, [6400, 6600]),
-  A2b,
-  ...pares(A2b, A1b, [7000]),
-  A1b,
-  { ...L684, fila: 684, t: dia('23:46:20'), alt: 1914.2, altExacta: true },
-  { ...FINAL, t: FIN, alt: 1928.4, altExacta: true },
-];
+  return [
+    { ...S0, t: T0, alt: 1920.4, altExacta: true },
+    { ...R1, fila: 1, alt: 1919.6, altExacta: true },
+    ...pares(R1, A1, [300]),
+    A1,
+    ...pares(A1, A2, [700, 900], trio),
+    A2,
+    ...pares(A2, A3, [1300, 1450]),
+    A3,
+    ...pares(A3, W, [1800, 2000]),
+    { ...W, fila: 178, alt: 2513.4, altExacta: true },
+    ...pares(W, V1, [2400, 2600]),
+    { ...V1, fila: 254, t: dia('12:25:20'), mismos: [{ dAlt: 1, dt: 725 }] },
+    { ...antes, vacio: true, alt: 2751.2, altExacta: true },
+    { ...sitio(CIMA, 3092), fila: 293, t: dia('13:11:20'), alt: 2755.4, altExacta: true, fueraDeLinea: true, vacio: true },
+    { ...sitio(despues, 3102), alt: 2751.4, altExacta: true },
+    ...pares(sitio(despues, 3102), B1, [3300]),
+    B1,
+    ...pares(B1, B2, [3600], trio),
+    ...pares(B1, B2, [3700]),
+    B2,
+    ...pares(B2, T, [4100, 4250]),
+    { ...T, alt: 2544.4, altExacta: true },
+    ...pares(T, B2b, [4550]),
+    B2b,
+    ...pares(B2b, P517, [5000]),
+    { ...P517, fila: 517, t: dia('16:31:20'), vacio: true },
+    { ...P518, fila: 518, vacio: true },
+    { ...sitio(P517, 5240), fila: 519, t: dia('16:36:20') },
+    B1b,
+    { ...P528, fila: 528, t: dia('16:44:30'), alt: 2663.6, altExacta: true, vacio: true },
+    { ...sitio(mitad, 5470), sinFila: true, fueraDeLinea: true, vacio: true },
+    { ...P529, fila: 529, t: dia('21:51:43'), alt: 2516.4, altExacta: true },
+    ...pares(P529, A3b, [5900]),
+    A3b,
+    ...pares(A3b, A2b, [6400, 6600]),
+    A2b,
+    ...pares(A2b, A1b, [7000]),
+    A1b,
+    { ...L684, fila: 684, t: dia('23:46:20'), alt: 1914.2, altExacta: true },
+    { ...FINAL, t: FIN, alt: 1928.4, altExacta: true },
+  ];
+}
 
 /**
  * Vertex density by leg: about two thirds of the way in pieces of some 10.6 m
@@ -192,39 +201,84 @@ function densidad(P: Paso[], ralo = 10.6, denso = 6.2, parte = 0.64): Paso[] {
   });
 }
 
-export const plan: PlanPasos = {
-  figuras,
-  pasos: densidad(pasos),
-  alturas: [
-    [0, 1920],
-    [40, 1920],
-    [300, 1985],
-    [900, 2160],
-    [1000, 2150],
-    [2170, 2513],
-    [2830, 2690],
-    [3082, 2752],
-    [3092, 2755],
-    [3102, 2752],
-    [4380, 2544],
-    [4600, 2570],
-    [4700, 2556],
-    [5342, 2664],
-    [5598, 2516],
-    [6850, 2128.5],
-    [6900, 2131.5],
-    [7543, 1914],
-    [7565, 1917],
-    [7824, 1928],
-  ],
-  pasoRelleno: 2.6,
-  ajustesAsc: [
-    { hasta: 3092, asc: 845, control: 4, signo: -1 },
-    { hasta: 5342, asc: 983, control: 11, signo: 1 },
-    { hasta: 7824, asc: 997, control: 16, signo: 1 },
-  ],
-  retoca: afinaReloj,
-};
+const ALTURAS: [number, number][] = [
+  [0, 1920],
+  [40, 1920],
+  [300, 1985],
+  [900, 2160],
+  [1000, 2150],
+  [2170, 2513],
+  [2830, 2690],
+  [3082, 2752],
+  [3092, 2755],
+  [3102, 2752],
+  [4380, 2544],
+  [4600, 2570],
+  [4700, 2556],
+  [5342, 2664],
+  [5598, 2516],
+  [6850, 2128.5],
+  [6900, 2131.5],
+  [7543, 1914],
+  [7565, 1917],
+  [7824, 1928],
+];
+
+const SEMILLA = 1;
+
+/** The descent's fixed points between row 529 and row 684: distance, metres to the right of the way up as walked down (negative: to the left). */
+const BAJADA: [number, number][] = [
+  // Its first traverse down keeps well off the way up, on a line of its own.
+  [5900, -45],
+  [6270, -45],
+  [6400, 6],
+  [6600, 6],
+  [6700, 6],
+  // And once more, less far, above its lowest bend.
+  [7000, -15],
+];
+
+/**
+ * The descent's fixed points laid over the way up `ida`: each at the place
+ * of the way up its distance maps to (its 5598 to 7330 m in proportion onto
+ * the way up from beside row 529 back to the way up's 520 m), aside of it by
+ * its offset.
+ */
+function sobreLaSubida(P: Paso[], ida: Andado): Paso[] {
+  const { aSitio, aXY } = plano(P[0]);
+  const [s0, s1] = [proyecta(ida, aXY(P.find((p) => p.d === 5598)!)).s, proyecta(ida, aXY(P.find((p) => p.d === 520)!)).s];
+  const aparte = new Map(BAJADA);
+  return P.map((p) => {
+    const m = aparte.get(p.d);
+    if (m === undefined || p.d <= 5598) return p;
+    const { p: q, u } = enCamino(ida, s0 + ((s1 - s0) * (p.d - 5598)) / (7330 - 5598));
+    // Walking down, the right hand is the way up's left.
+    return { ...p, ...aSitio([q[0] - u[1] * m, q[1] + u[0] * m]) };
+  });
+}
+
+/** The track: the zig-zag through the fixed points, its legs laid along a winding way. */
+export function plan(): PlanPasos {
+  const pasos = fijos();
+  const base: PlanPasos = {
+    figuras,
+    pasos: densidad(pasos),
+    alturas: ALTURAS,
+    pasoRelleno: 2.6,
+    ajustaTrazos: true,
+    ajustesAsc: [
+      { hasta: 3092, asc: 845, control: 4, signo: -1 },
+      { hasta: 5342, asc: 983, control: 11, signo: 1 },
+      { hasta: 7824, asc: 997, control: 16, signo: 1 },
+    ],
+    retoca: afinaReloj(new Set(pasos.flatMap((p) => (p.t === undefined ? [] : [p.t])))),
+  };
+  // The way up winds on its own; the descent walks it back.
+  const arriba = serpenteaTramos(base, { semilla: SEMILLA, deja: (_, p) => p.d >= 5598, hastaQuieto: true, finLejos: 5.6 });
+  const ida = caminoDe(arriba.pasos.filter((p) => p.d <= 3092), pasos[0]);
+  base.pasos = sobreLaSubida(base.pasos, ida);
+  return serpenteaTramos(base, { semilla: SEMILLA, desanda: (_, p) => p.d >= 5598, ida: () => ida, hastaQuieto: true, finLejos: 5.6 });
+}
 
 /**
  * Times between the fixed ones: every step at `v` m/s (faster where the span
@@ -262,12 +316,13 @@ function reloj(pts: PuntoPista[], fijos: Set<number>, v: number): PuntoPista[] {
   return out;
 }
 
-const FIJOS = new Set(pasos.flatMap((p) => (p.t === undefined ? [] : [p.t])));
-/** The walking speed (m/s) that gives the moving time the figures name, within 20 s of the middle of its minute; faster walking moves less time. */
-function afinaReloj(p: PlanPasos, r: Map<number, number>) {
-  const d = pistaDisenada(p, r);
-  const meta = movimientoMeta(p.figuras);
-  const mov = (v: number) => procesaTrack(reloj(d.pts, FIJOS, v), { tz: -6 }).mov_s;
-  const { x } = biseca(mov, meta, 0.15, 1.5, { vueltas: 40, desde: 0.33, crece: false, basta: (m) => Math.abs(m - meta) <= 20 });
-  return { ...d, pts: reloj(d.pts, FIJOS, x) };
+/** Retimes at the walking speed (m/s) that gives the moving time the figures name, within 20 s of the middle of its minute; faster walking moves less time. */
+function afinaReloj(fijos: Set<number>) {
+  return (p: PlanPasos, r: Map<number, number>) => {
+    const d = pistaDisenada(p, r);
+    const meta = movimientoMeta(p.figuras);
+    const mov = (v: number) => procesaTrack(reloj(d.pts, fijos, v), { tz: -6 }).mov_s;
+    const { x } = biseca(mov, meta, 0.15, 1.5, { vueltas: 40, desde: 0.33, crece: false, basta: (m) => Math.abs(m - meta) <= 20 });
+    return { ...d, pts: reloj(d.pts, fijos, x) };
+  };
 }

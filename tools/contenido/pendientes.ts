@@ -25,7 +25,6 @@ export const aspectoSalidaPendiente: string[] = [];
 export const aspectoPendiente: string[] = [
   'aguiluchos-sur',
   'chupon-pinal-rincon',
-  'el-musgo',
   'el-sapo',
   'los-mauricios',
   'mirador-de-piedra',

@@ -27,6 +27,5 @@ export const aspectoPendiente: string[] = [
   'chupon-pinal-rincon',
   'el-sapo',
   'los-mauricios',
-  'mirador-de-piedra',
   'pico-la-gloria',
 ];

@@ -318,12 +318,12 @@ const CASOS: Lecturas[] = [
     ],
     // Rows 74 and 302 lie 3.7 m apart on the two legs; the last row is reached from the map.
     mapa: [
-      [{ fila: 74 }, L('1.20', 843, 148, '09:23', '0h24')],
+      [{ fila: 74 }, L('1.20', 843, 151, '09:23', '0h24')],
       [{ fila: 302 }, L('3.57', 788, 334, '10:23', '1h24')],
       [{ fila: 389 }, L('4.72', 698, 377, '10:42', '1h43')],
     ],
     vivo: [
-      [{ fila: 74 }, '📍 km 1.20 de la ruta · 843 m de altitud · +148 m acumulados'],
+      [{ fila: 74 }, '📍 km 1.20 de la ruta · 843 m de altitud · +151 m acumulados'],
       [{ fila: 302 }, '📍 km 3.57 de la ruta · 788 m de altitud · +334 m acumulados'],
       [{ linea: 368 }, '📍 km 2.39 de la ruta · 1031 m de altitud · +334 m acumulados'],
     ],

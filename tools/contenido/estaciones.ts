@@ -48,6 +48,8 @@ export interface Diseno {
   decimales?: number;
   /** Anchors and the points about them never land on the position of an earlier point (an anchor's own `sitio` aside). */
   distintos?: boolean;
+  /** Where in the ring of places about its anchor the points of station k start (default the first place, east, for every station). */
+  anilloDesde?: (k: number) => number;
 }
 
 const ANILLO: [number, number][] = [[1, 0], [0, 1], [-1, 0], [0, -1], [1, 1], [-1, -1]];
@@ -115,7 +117,7 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
     ancla = p;
     anclas.push(p);
     let r = 0;
-    let moves = 0;
+    let moves = D.anilloDesde?.(k) ?? 0;
     for (const [j, c] of [...e.patron].entries()) {
       let q = p;
       if (j > 0) {

@@ -18,8 +18,6 @@ export const aspectoSalidaPendiente: string[] = [];
  * until they are laid out again; like the figures, the list only shrinks.
  */
 export const aspectoPendiente: string[] = [
-  'el-musgo',
   'el-sapo',
   'los-mauricios',
-  'mirador-de-piedra',
 ];

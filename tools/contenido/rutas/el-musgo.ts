@@ -4,10 +4,11 @@
 // decimals.
 import type { Figuras } from '../figuras.ts';
 import type { PlanPista } from '../plan.ts';
-import { ascEnDistancia, biseca, movimientoMeta } from '../afina.ts';
+import { ascEnDistancia, movimientoMeta } from '../afina.ts';
 import { local, type Sitio } from '../lugar.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
 import { procesaTrack, tubHav } from '../tuberia.ts';
+import { sendero, type Tramo } from '../sendero.ts';
 
 const T0 = local('2026-09-20 08:47:56');
 const PARA = local('2026-09-20 10:42:04');
@@ -70,14 +71,14 @@ export const figuras: Figuras = {
   ],
 };
 
-// The way, a polyline of grid points: start S (on the bearing 189.07 to the
+// The way through grid corners: start S (on the bearing 189.07 to the
 // summit's first row), the north edge, the west edge, the summit, a turn of
-// 17 m round it, the south edge, the line's middle point, the east edge, two
-// bends and the end 10.5 m from the start. Two of its corners are tuned so the
-// legs have the lengths the rows need.
+// 17 m round it, a bend, the line's middle point, the east edge, the south
+// edge, a bend and the end 10.5 m from the start. Between the corners the path
+// winds (bulging east only where it runs down beside the west edge) as widely
+// as it takes for each corner to stand at its distance.
 const S: Sitio = { lon: -100.54564, lat: 25.44876 };
 const g5 = (x: number) => Number(x.toFixed(5));
-const largo = (p: Sitio[]) => p.slice(1).reduce((a, q, i) => a + tubHav(p[i].lon, p[i].lat, q.lon, q.lat), 0);
 
 /** The grid corner between two places of the summit turn whose two legs add to 17 m. */
 function punta(): Sitio {
@@ -94,39 +95,51 @@ function punta(): Sitio {
     }
   return mejor;
 }
-const TIP = punta();
 
-/** The grid value in [lo, hi] at which f reaches the target (f increasing). */
-const enRejilla = (f: (x: number) => number, meta: number, lo: number, hi: number) => g5(biseca(f, meta, lo, hi).x);
+const IDA: Sitio[] = [S, { lon: -100.5362, lat: N }, { lon: W, lat: 25.4448 }, A];
+const VUELTA: Sitio[] = [
+  B,
+  { lon: -100.5427, lat: 25.4337 },
+  C398,
+  { lon: E, lat: 25.4388 },
+  { lon: -100.5326, lat: SUR },
+  { lon: -100.534, lat: 25.4468 },
+  { lon: -100.54557, lat: 25.44883 },
+];
+const END = VUELTA[VUELTA.length - 1];
+/** The pipeline's distance at each corner of the way up and of the way back (the summit turn between them). */
+const D_IDA = [0, 1078.1, 2460.9, CIMA_D];
+const D_VUELTA = [3210, 3990, 4511.4, 6021.6, 7074.7, 8708.2, 9979];
+/** How each leg winds: the climb in somewhat tighter bends, the leg beside the west edge bulging east only. */
+const TRAMOS_IDA: Tramo[] = [{ onda: 1 }, { onda: 0.9 }, { onda: 0.9, lado: 1 }];
+const TRAMOS_VUELTA: Tramo[] = [{ onda: 1 }, { onda: 0.9 }, { onda: 1.1 }, { onda: 1.2 }, { onda: 1.1 }, { onda: 1.3 }];
 
-const WLAT = 25.4452;
-const SS: Sitio = { lon: -100.5422, lat: SUR };
-const EE: Sitio = { lon: E, lat: 25.442 };
-const Q2: Sitio = { lon: -100.533, lat: 25.448 };
-const END: Sitio = { lon: -100.54557, lat: 25.44883 };
-const ida = (nLon: number): Sitio[] => [S, { lon: nLon, lat: N }, { lon: W, lat: WLAT }, A];
-const vuelta = (q1Lat: number): Sitio[] => [B, SS, C398, EE, { lon: -100.53, lat: q1Lat }, Q2, END];
+/** About the distance between rows, m: the legs' lengths are measured by chords this long. */
+const CUERDA = 30;
 
-/** The way's corners and the distance along it to each. */
+/** The way's corners, the distance the rows give each, and the way by arc length. */
 interface Via {
   esquinas: Sitio[];
   acum: number[];
+  camino: (s: number) => Sitio;
 }
 
-/** Lays the way with its two legs of the given lengths (the tuned corners found by bisection). */
-function ponVia(largoIda: number, largoVuelta: number): Via {
-  const nLon = enRejilla((x) => largo(ida(x)), largoIda, -100.545, -100.528);
-  const q1Lat = -enRejilla((x) => largo(vuelta(-x)), largoVuelta, -25.4425, -25.4335);
-  const esquinas = [...ida(nLon), TIP, ...vuelta(q1Lat)];
-  return { esquinas, acum: esquinas.map((_, i) => largo(esquinas.slice(0, i + 1))) };
+/** Lays the way with each leg of the way up and of the way back as long as given (the width of its bends found by bisection). */
+function ponVia(tip: Sitio, largos: number[]): Via {
+  const ida = sendero(IDA, largos.slice(0, IDA.length - 1), 11, (j) => TRAMOS_IDA[j], CUERDA);
+  const vuelta = sendero(VUELTA, largos.slice(IDA.length - 1), 29, (j) => TRAMOS_VUELTA[j], CUERDA);
+  const cima = [tubHav(A.lon, A.lat, tip.lon, tip.lat), tubHav(tip.lon, tip.lat, B.lon, B.lat)];
+  const d0 = ida.largo;
+  const d1 = d0 + cima[0];
+  const d2 = d1 + cima[1];
+  const camino = (s: number): Sitio => {
+    if (s <= d0) return ida.en(s);
+    if (s >= d2) return vuelta.en(s - d2);
+    const [p, q, f] = s <= d1 ? [A, tip, (s - d0) / cima[0]] : [tip, B, (s - d1) / cima[1]];
+    return { lon: p.lon + (q.lon - p.lon) * f, lat: p.lat + (q.lat - p.lat) * f };
+  };
+  return { esquinas: [...IDA, tip, ...VUELTA], acum: [...D_IDA, CIMA_D + cima[0], ...D_VUELTA], camino };
 }
-
-const camino = ({ esquinas: V, acum: ACUM }: Via) => (s: number): Sitio => {
-  let i = ACUM.findIndex((v) => v >= s);
-  if (i <= 0) i = s <= 0 ? 1 : V.length - 1;
-  const f = (s - ACUM[i - 1]) / (ACUM[i] - ACUM[i - 1] || 1);
-  return { lon: V[i - 1].lon + (V[i].lon - V[i - 1].lon) * f, lat: V[i - 1].lat + (V[i].lat - V[i - 1].lat) * f };
-};
 
 interface Ajuste {
   /** Depth of a dip on the way up, m. */
@@ -167,7 +180,8 @@ function entre(d0: number, d1: number, n: number, pares: number): Estacion[] {
 function estaciones(via: Via, a: Ajuste): Estacion[] {
   const tres = (d: number): Estacion => ({ d, patron: 'FxFxFx', dt: a.espera });
   const VIA = via.esquinas;
-  const k = (s: Sitio) => VIA.findIndex((v) => v.lon === s.lon && v.lat === s.lat);
+  /** The corner of the way back at index j. */
+  const k = (j: number) => IDA.length + 1 + j;
   /** A corner of the way as a station on it. */
   const esquina = (j: number, patron = 'x'): Estacion => ({ d: via.acum[j], patron, sitio: VIA[j] });
   // Fixed stations in order of distance; every other row lies evenly between them.
@@ -180,21 +194,21 @@ function estaciones(via: Via, a: Ajuste): Estacion[] {
     { d: 3179, patron: 'FR', alt: [3268, 3267] },
     { d: 3186, patron: 'FR', alt: [3263, 3276], t: [PARA, SIGUE], junto: { a: A, m: 7 } },
     { d: CIMA_D, patron: 'F', alt: [3278.3], t: [CIMA_A], sitio: A },
-    esquina(k(TIP)),
+    esquina(IDA.length),
     { d: 3210, patron: 'F', alt: [3278.1], t: [CIMA_B], sitio: B },
     { d: 3222, patron: 'Fxx', alt: [3258] },
-    esquina(k(SS)),
-    esquina(k(C398), 'F'),
+    esquina(k(1)),
+    esquina(k(2), 'F'),
     tres(5506),
     { d: 5965, patron: 'F', t: [T5965] },
-    esquina(k(EE)),
+    esquina(k(3)),
     { d: 6118, patron: 'F', t: [T6118] },
     { d: 6413, patron: 'FR' },
     // The shortest step between rows: 5 m.
     { d: 8000, patron: 'F' },
     { d: 8005, patron: 'F' },
-    esquina(k(Q2) - 1),
-    esquina(k(Q2)),
+    esquina(k(4)),
+    esquina(k(5)),
     tres(9655),
     { d: 9979, patron: 'F', alt: [2758.2], t: [FIN], sitio: END, alcanza: true },
   ].sort((x, y) => x.d - y.d);
@@ -219,7 +233,7 @@ function estaciones(via: Via, a: Ajuste): Estacion[] {
   });
   // Extra points (30 repeats among them) to put the middle point at index 398 and reach 796.
   const cuenta = (l: Estacion[]) => l.reduce((x, e) => x + e.patron.length, 0);
-  const medio = out.findIndex((e) => e.sitio === VIA[k(C398)]);
+  const medio = out.findIndex((e) => e.sitio === C398);
   const antes = out.slice(0, medio);
   const despues = out.slice(medio);
   const extras = (l: Estacion[], m: number, ceros: number) => {
@@ -266,8 +280,8 @@ function curva(a: Ajuste): (d: number) => number {
   ]);
 }
 
-export function traza(via: Via, a: Ajuste, refuerzos: Map<number, number>) {
-  const diseno: Diseno = { estaciones: estaciones(via, a), camino: camino(via), curva: curva(a), velocidad: 1, quiebre: 1, dtCero: 2 };
+function traza(via: Via, a: Ajuste, refuerzos: Map<number, number>) {
+  const diseno: Diseno = { estaciones: estaciones(via, a), camino: via.camino, curva: curva(a), velocidad: 1, quiebre: 1, dtCero: 2 };
   return trazaEstaciones(diseno, refuerzos);
 }
 
@@ -284,45 +298,80 @@ function distanciaEn(pts: { 0: number; 1: number }[], hasta: number): number {
   return S;
 }
 
-/** Lengthens or shortens the two legs until the summit's first row stands where its figures say and the way's end, where the last row stands, lies at the last row's distance. */
+/** Lengthens or shortens each leg until the pipeline puts every corner at its distance: the summit's first row where its figures say and the way's end at the last row's distance. */
 function ajustaVia(): Via {
-  const cima = CIMA_D;
-  const fin = figuras.perfil.filas.at(-1)!.d;
-  let [li, lv] = [cima, fin - cima - 17];
-  let via = ponVia(li, lv);
-  for (let i = 0; i < 30; i++) {
-    via = ponVia(li, lv);
+  const tip = punta();
+  const metas = [...D_IDA, ...D_VUELTA];
+  const tramos = (d: number[]) => d.slice(1).map((x, j) => x - d[j]).filter((_, j) => j !== IDA.length - 1);
+  let largos = tramos(metas);
+  const mide = (l: number[]) => {
+    const via = ponVia(tip, l);
     const r = traza(via, INICIAL, new Map());
-    const iA = r.pts.findIndex((p) => p[0] === A.lon && p[1] === A.lat);
-    const dA = distanciaEn(r.pts, iA);
-    const sobra = distanciaEn(r.pts, r.pts.length - 1) - fin;
-    if (process.env.QUELVO_TRAZA) console.log('via', li.toFixed(2), lv.toFixed(2), dA.toFixed(2), sobra.toFixed(2));
-    // The pipeline's last distance, to the tenth, rounds to the last row's.
-    if (Math.abs(dA - cima) < 0.45 && Math.abs(sobra) < 0.4) return via;
-    li -= (dA - cima) * (i < 4 ? 1 : 0.3);
-    lv -= sobra;
+    // The pipeline's distance at each corner, the summit turn aside.
+    let desde = 0;
+    const en = [...IDA, ...VUELTA].map((q) => {
+      desde = r.pts.findIndex((p, n) => n >= desde && p[0] === q.lon && p[1] === q.lat);
+      return distanciaEn(r.pts, desde);
+    });
+    const faltan = en.map((x, j) => metas[j] - x);
+    if (process.env.QUELVO_TRAZA) console.log('via', faltan.map((x) => x.toFixed(2)).join(' '));
+    return { via, faltan };
+  };
+  // Every leg in turn, a few rounds; the rows' grid makes the distances jump by a metre or two.
+  for (let i = 0; i < 6; i++) {
+    const { faltan } = mide(largos);
+    largos = largos.map((l, j) => l + (tramos(faltan)[j] ?? 0) * (i < 3 ? 1 : 0.5));
   }
-  return via;
+  // Then the last leg of the way up until the summit's row lands on its distance, and the last leg of the way back until the end does:
+  // the pipeline's last distance, to the tenth, rounds to the last row's.
+  const cerca = (x: number) => Math.abs(x) < 0.4;
+  const prueba = (j: number, k: number) => {
+    for (let q = 0; q < 41; q++) {
+      const paso = (q % 2 ? 1 : -1) * Math.ceil(q / 2) * 0.15;
+      const l = largos.map((x, n) => (n === j ? x + paso : x));
+      const m = mide(l);
+      if (cerca(m.faltan[k])) return (largos = l), m;
+    }
+    throw new Error(`ningún largo del tramo ${j} pone la esquina ${k} a su distancia`);
+  };
+  prueba(IDA.length - 2, IDA.length - 1);
+  return prueba(largos.length - 1, metas.length - 1).via;
 }
 
 /** Tunes the dip, the rises and the runs' steps until the ascents at the summit and the end and the moving time hold. */
 function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
   const [ascCima, ascFin, mov] = [ascEnDistancia(figuras, CIMA_D), figuras.asc, movimientoMeta(figuras)];
   const via = ajustaVia();
-  let ajuste = INICIAL;
-  let r = traza(via, ajuste, refuerzos);
-  for (let vuelta = 0; vuelta < 60; vuelta++) {
+  const mide = (ajuste: Ajuste) => {
+    const r = traza(via, ajuste, refuerzos);
     const t = procesaTrack(r.pts, { tz: -6 });
     const asc = t.perfil.find((f) => f[0] === CIMA_D)?.[2] ?? 0;
     const faltaCima = ascCima - asc;
-    const faltaFin = ascFin - t.asc_m - faltaCima;
-    const faltaMov = t.mov_s - mov;
     if (process.env.QUELVO_TRAZA) console.log('afina', ajuste, asc, t.asc_m, t.mov_s, t.perfil.length);
-    if (!faltaCima && !faltaFin && Math.abs(faltaMov) <= 25) break;
-    ajuste = { hondo: ajuste.hondo + faltaCima, repecho: ajuste.repecho + Math.max(-3, Math.min(3, faltaFin)) * 0.4, espera: Math.max(2, ajuste.espera + faltaMov / 16) };
-    r = traza(via, ajuste, refuerzos);
+    return { r, faltaCima, faltaFin: ascFin - t.asc_m - faltaCima, faltaMov: t.mov_s - mov };
+  };
+  const vale = (m: ReturnType<typeof mide>) => !m.faltaCima && !m.faltaFin && Math.abs(m.faltaMov) <= 25;
+  let ajuste = INICIAL;
+  let m = mide(ajuste);
+  for (let vuelta = 0; vuelta < 60 && !vale(m); vuelta++) {
+    // The runs' steps stay shorter than the pause before the summit, the longest gap between rows.
+    ajuste = { hondo: ajuste.hondo + m.faltaCima, repecho: ajuste.repecho + Math.max(-3, Math.min(3, m.faltaFin)) * 0.4, espera: Math.max(2, Math.min(ESPERA_MAX, ajuste.espera + m.faltaMov / 16)) };
+    m = mide(ajuste);
   }
-  return r;
+  // Whether the runs' first and last steps read as walking or standing turns on a few seconds: then the steps are searched for one that holds.
+  for (let q = 1; q < 200 && !vale(m); q++) {
+    const espera = ajuste.espera + (q % 2 ? 1 : -1) * Math.ceil(q / 2) * 0.5;
+    if (espera > ESPERA_MAX || espera < 2) continue;
+    const otra = mide({ ...ajuste, espera });
+    if (vale(otra)) m = otra;
+  }
+  return m.r;
 }
 
-export const plan: PlanPista = { figuras, pista: afina };
+/** Seconds of a step inside the runs at most: two of them stay under the pause before the summit. */
+const ESPERA_MAX = 330;
+
+/** The plan: the way and its rows are laid out and tuned only when the track is asked for. */
+export function plan(): PlanPista {
+  return { figuras, pista: afina };
+}

@@ -8,6 +8,7 @@ import { destino, local, type Sitio } from '../lugar.ts';
 import { entre, filas, tramos, via } from '../trazado.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
 import { procesaTrack } from '../tuberia.ts';
+import { azar } from '../meandro.ts';
 
 const T0 = local('2026-08-02 08:59:00');
 const T74 = local('2026-08-02 09:23:30');
@@ -74,32 +75,53 @@ export const figuras: Figuras = {
 };
 
 // The way: from the start S on the bearing 211.5 to the lookout T, 1840 m
-// straight, winding in ten half-waves of about 71 m; the way back winds a
-// little less and ends about 20 m from the start.
+// straight, winding in ten bends of uneven length, each as wide against its
+// length as the others, so the way's heading runs on smoothly from one bend
+// into the next and each half of the way has the length of ten even bends;
+// the first bend and the last are a tenth of the straight, as that would be.
+// The way back winds a little less and ends about 20 m from the start.
 const T = { lon: -100.4141, lat: 25.6412 };
 const RUMBO = 212.04;
 const D = 1840;
-const ONDAS = 10;
 const S = destino(T, RUMBO - 180, D, 8);
 const lugar = (u: number, w: number) => destino(destino(S, RUMBO, u, 9), RUMBO + 90, w, 9);
 
-
-const onda = (a: number) => (u: number) => a * Math.sin((Math.PI * ONDAS * u) / D);
+/** Along the straight, metres of each bend of the way: the fifth ends halfway, where the two ways cross. */
+const CURVAS = [184, 140, 215, 157, 224, 205, 150, 241, 140, 184];
+/** Width of a bend against its length. */
+const ANCHO = 70.75 / 184;
+/** The way's offset from the straight at u: each bend a half sine, to alternate sides. */
+function onda(a: number) {
+  const bordes = CURVAS.reduce((l, c) => [...l, l[l.length - 1] + c], [0]);
+  return (u: number) => {
+    const k = Math.max(0, Math.min(CURVAS.length - 1, bordes.findIndex((b) => b > u) - 1));
+    return (k % 2 ? -1 : 1) * a * ANCHO * CURVAS[k] * Math.sin((Math.PI * (u - bordes[k])) / CURVAS[k]);
+  };
+}
 const N = 4000;
-const AMP = 70.75;
-export const ida = via(lugar, Array.from({ length: N + 1 }, (_, i) => (D * i) / N), onda(AMP));
 const FIN_U = 12;
 const VUELTA_K = 0.963;
-// Over its last half-wave the way back bends a little less again (the walker
-// cuts the last bend toward the start), so it ends 19 m from the start.
+// Over its last bend the way back bends a little less again (the walker cuts
+// the last bend toward the start), so it ends 19 m from the start.
 const CORTE = 0.1;
-const ultima = D / ONDAS;
-export const vuelta = via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), (u) => onda(AMP * (VUELTA_K - CORTE * Math.max(0, 1 - u / ultima)))(u));
+const ultima = CURVAS[0];
+// Past the crossing the bends are a shade narrower, so the rows about the
+// lookout and on the way back land at their distances; below it the way back
+// winds a shade wider, so it ends 19 m from the start.
+const ARRIBA = 0.997;
+const ABAJO = 1.003;
 
-// Row 74 stands where the two ways cross at the fifth half-wave; row 302 on
-// the way back 3.7 m from it.
-const U74 = (5 * D) / ONDAS;
-const D74 = Math.round(ida.arco(U74));
+/** The way up and the way back, laid out when the track is asked for. */
+function caminos() {
+  const alto = (u: number) => (u > U74 ? ARRIBA : 1);
+  const bajo = (u: number) => (u > U74 ? 1 : ABAJO);
+  const ida = via(lugar, Array.from({ length: N + 1 }, (_, i) => (D * i) / N), (u) => onda(alto(u))(u));
+  const vuelta = via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), (u) => onda(alto(u) * bajo(u) * (VUELTA_K - CORTE * Math.max(0, 1 - u / ultima)))(u));
+  return { ida, vuelta, camino: (s: number): Sitio => (s <= ida.largo ? ida.en(s) : vuelta.en(s - ida.largo)) };
+}
+
+// Row 74 stands where the two ways cross halfway; row 302 on the way back 3.7 m from it.
+const U74 = CURVAS.slice(0, 5).reduce((a, b) => a + b, 0);
 const D302 = 3568;
 
 interface Ajuste {
@@ -111,7 +133,7 @@ interface Ajuste {
   espera: number;
 }
 
-function estaciones(a: Ajuste): Estacion[] {
+function estaciones(a: Ajuste, D74: number): Estacion[] {
   const c1858 = 1000;
   const ida1: Estacion[] = [
     { d: 0, patron: 'F', alt: [694.2], t: [T0] },
@@ -129,8 +151,8 @@ function estaciones(a: Ajuste): Estacion[] {
   ];
   const cima: Estacion = { d: 2389, patron: 'FFxFF', alt: [1031.2, 1029.8, 1035.4, 980.4], t: [T197, undefined, T199, T199 + 878] };
   const vuelta1: Estacion[] = [
-    { d: 2401, patron: 'F', alt: [979.4], t: [T201] },
-    ...entre(2401, D302, filas(34, 32, 31)),
+    { d: 2400, patron: 'F', alt: [979.4], t: [T201] },
+    ...entre(2400, D302, filas(34, 32, 31)),
     { d: D302, patron: 'F', alt: [787.6], t: [T302], junto: { a: ida1.findIndex((e) => e.d === D74), m: 3.7 } },
     ...entre(D302, 4722, filas(29, 27, 32)),
     { d: 4722, patron: 'FF', alt: [703.4, 698.2], t: [T388, FIN] },
@@ -154,7 +176,7 @@ function estaciones(a: Ajuste): Estacion[] {
   return [...ida1, cima, ...vuelta1];
 }
 
-function curva(a: Ajuste): (d: number) => number {
+function curva(a: Ajuste, D74: number): (d: number) => number {
   return tramos([
     [0, 694.2],
     [45, 694],
@@ -175,18 +197,24 @@ function curva(a: Ajuste): (d: number) => number {
   ]);
 }
 
-const camino = (s: number): Sitio => (s <= ida.largo ? ida.en(s) : vuelta.en(s - ida.largo));
+type Caminos = ReturnType<typeof caminos>;
 
-export function traza(a: Ajuste, refuerzos: Map<number, number>) {
-  const diseno: Diseno = { estaciones: estaciones(a), camino, curva: curva(a), velocidad: 1, quiebre: 1, dtCero: 2 };
+function traza(c: Caminos, a: Ajuste, refuerzos: Map<number, number>) {
+  const D74 = Math.round(c.ida.arco(U74));
+  const est = estaciones(a, D74);
+  // The points about each anchor start at a place of the ring drawn at random, so the fixes do not step back and forth with a beat.
+  const r = azar(7);
+  const desde = est.map(() => Math.floor(r() * 6));
+  const diseno: Diseno = { estaciones: est, camino: c.camino, curva: curva(a, D74), velocidad: 1, quiebre: 1, dtCero: 2, anilloDesde: (k) => desde[k] };
   return trazaEstaciones(diseno, refuerzos);
 }
 
 /** Tunes the dip, the rises and the stay until the ascents at the top and the end and the moving time hold. */
 function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
   const [ascCima, ascFin, mov] = [ascDeFila(figuras, 199), figuras.asc, movimientoMeta(figuras)];
+  const c = caminos();
   let ajuste: Ajuste = { hondo: 0, repecho: 43, espera: 20 };
-  let r = traza(ajuste, refuerzos);
+  let r = traza(c, ajuste, refuerzos);
   for (let vuelta = 0; vuelta < 15; vuelta++) {
     const t = procesaTrack(r.pts, { tz: -6 });
     const asc199 = t.perfil[199]?.[2] ?? 0;
@@ -196,9 +224,12 @@ function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
     if (process.env.QUELVO_TRAZA) console.log('afina', ajuste, asc199, t.asc_m, t.mov_s, t.perfil.length);
     if (!faltaCima && !faltaFin && Math.abs(faltaMov) <= 25) break;
     ajuste = { hondo: ajuste.hondo + faltaCima, repecho: ajuste.repecho + faltaFin, espera: Math.max(2, ajuste.espera + faltaMov / 5) };
-    r = traza(ajuste, refuerzos);
+    r = traza(c, ajuste, refuerzos);
   }
   return r;
 }
 
-export const plan: PlanPista = { figuras, pista: afina };
+/** The plan: the ways and their rows are laid out and tuned only when the track is asked for. */
+export function plan(): PlanPista {
+  return { figuras, pista: afina };
+}

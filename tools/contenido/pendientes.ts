@@ -24,7 +24,6 @@ export const aspectoSalidaPendiente: string[] = [];
  */
 export const aspectoPendiente: string[] = [
   'el-musgo',
-  'el-sapo',
   'los-mauricios',
   'mirador-de-piedra',
   'pico-la-gloria',

@@ -97,8 +97,8 @@ const CASOS: Lecturas[] = [
     ],
     puntero: [
       // The first pair of rows at one distance: the profile reaches only the first.
-      [1975.6, L('1.98', 1251, 430, '09:36', '1h27')],
-      [1975.9, L('1.98', 1251, 430, '09:36', '1h27')],
+      [1975.6, L('1.98', 1251, 430, '09:36', '1h28')],
+      [1975.9, L('1.98', 1251, 430, '09:36', '1h28')],
       [7018.6, L('7.02', 2369, 1603, '14:11', '6h03')],
       // The longest step, 366 m with no row between.
       [12952.5, L('13.32', 855, 1650, '17:35', '9h27')],
@@ -107,7 +107,7 @@ const CASOS: Lecturas[] = [
     mapa: [
       [{ lon: -100.609759, lat: 25.863814 }, L('7.02', 2369, 1603, '14:11', '6h03')],
       // The first pair at one distance: each row at its own place on the line, the second marked only from the map.
-      [{ fila: 115 }, L('1.98', 1251, 430, '09:36', '1h27')],
+      [{ fila: 115 }, L('1.98', 1251, 430, '09:36', '1h28')],
       [{ fila: 116 }, L('1.98', 1253, 430, '09:36', '1h28')],
     ],
     vivo: [

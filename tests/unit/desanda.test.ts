@@ -47,6 +47,22 @@ describe('a leg walked back over the way out', () => {
     expect(desanda(o)).toEqual(v);
   });
 
+  it('with an offset of its own keeps its length far to the left of a tightly winding way, its vertices spread out about the bends', () => {
+    // Bends tighter than the offset: a path that far aside that followed each of them would fold.
+    const tensa: XY[] = Array.from({ length: 161 }, (_, i) => [i * 10, 25 * Math.sin(i / 3)]);
+    const w = andado(tensa, camino.origen);
+    const [a, b] = [tensa[150], tensa[20]].map(([x, y]): XY => [x, y + 6]);
+    const o: Desandar = { ...base(largo(tensa.slice(20, 151)), a, b), ida: w, aparte: 45 };
+    const v = desanda(o)!;
+    expect(o.mide(v)).toBeCloseTo(o.metros, 0);
+    const donde = v.map((q) => proyecta(w, q));
+    // No vertices bunched where a bend would fold it.
+    v.slice(1).forEach((q, i) => expect(Math.hypot(q[0] - v[i][0], q[1] - v[i][1])).toBeGreaterThan(5));
+    const medio = donde.filter((p) => p.s < donde[0].s - 150 && p.s > donde.at(-1)!.s + 150).map((p) => p.lado);
+    expect(medio.length).toBeGreaterThan(40);
+    expect(medio.reduce((x, l) => x + l, 0) / medio.length).toBeGreaterThan(30);
+  });
+
   it('gives nothing when its ends stand at one place of the way or its length cannot be reached', () => {
     expect(desanda(base(200, aLado(20, 6), [ida[20][0], ida[20][1] - 150]))).toBeUndefined();
     expect(desanda(base(tramo * 3))).toBeUndefined();

@@ -63,6 +63,10 @@ const VAGA_MAX = 24;
 const VAGA_VECES = 2;
 /** Widest stretch of the way walked before that a cut bend averages, metres. */
 const ATAJO_MAX = 160;
+/** Metres over which a leg with an offset of its own reaches it from its ends. */
+const ENTRADA = 60;
+/** How many times its offset of its own the stretch of the way walked before is that such a leg follows the mean of. */
+const SUAVE_APARTE = 5;
 
 export interface Desandar {
   /** The leg's ends on the plane, the way walked before, how many vertices and how long the leg through them. */
@@ -78,6 +82,8 @@ export interface Desandar {
   mide: (v: XY[]) => number;
   /** Moves vertices nearly in line with their neighbours aside (the leg's ends first and last). */
   aparta: (pts: XY[]) => void;
+  /** Metres to the left of the way walked before that the leg keeps away from its ends, reached over its first and last `ENTRADA` metres (default: the offset its ends stand at). */
+  aparte?: number;
 }
 
 /**
@@ -102,7 +108,11 @@ export function desanda(o: Desandar): XY[] | undefined {
       const u = (i + avance[i - 1]) / (o.n + 1);
       const s = A.s - largo * u;
       const rampa = Math.min(1, (largo * u) / RAMPA, (largo * (1 - u)) / RAMPA);
-      const ancho = x < 0 ? -x * ATAJO_MAX * rampa : 0;
+      const extremos = A.lado + (B.lado - A.lado) * u;
+      const entra = Math.sin((Math.PI / 2) * Math.min(1, (largo * u) / ENTRADA, (largo * (1 - u)) / ENTRADA));
+      // A leg far aside follows the way smoothed over a few times its offset, so that it does not fold about the way's bends.
+      const suave = o.aparte === undefined ? 0 : SUAVE_APARTE * Math.abs(o.aparte - extremos) * entra;
+      const ancho = Math.max(x < 0 ? -x * ATAJO_MAX * rampa : 0, suave);
       // The way's mean over the stretch cut, or the way itself.
       let [px, py, ux, uy] = [0, 0, 0, 0];
       const muestras = ancho > 1 ? 9 : 1;
@@ -112,7 +122,7 @@ export function desanda(o: Desandar): XY[] | undefined {
       }
       const lu = Math.hypot(ux, uy) || 1;
       const g = ondas.reduce((acc, w) => acc + w.a * Math.sin((2 * Math.PI * s) / w.l + w.f), 0);
-      const lado = A.lado + (B.lado - A.lado) * u + (x > 0 ? x * VAGA_MAX * rampa * g : 0) / 1.85 + o.ruido * sacudida[i - 1];
+      const lado = extremos + (o.aparte === undefined ? 0 : (o.aparte - extremos) * entra) + (x > 0 ? x * VAGA_MAX * rampa * g : 0) / 1.85 + o.ruido * sacudida[i - 1];
       pts.push([px - (uy / lu) * lado, py + (ux / lu) * lado]);
     }
     pts.push(o.b);

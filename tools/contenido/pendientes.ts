@@ -18,6 +18,5 @@ export const aspectoSalidaPendiente: string[] = [];
  * until they are laid out again; like the figures, the list only shrinks.
  */
 export const aspectoPendiente: string[] = [
-  'el-sapo',
   'los-mauricios',
 ];

@@ -54,6 +54,10 @@ export interface Sinuoso {
    * adds distance of its own instead of sharing the vertex's (default none).
    */
   finLejos?: number;
+  /** With `desanda`, for some legs by the fixed point they start at: metres to the left of the way walked back over that the leg keeps away from its ends, on a path of its own beside that way (default none: each leg keeps the offset its ends stand at). */
+  apartes?: (k: number) => number | undefined;
+  /** Metres off the straight every designed vertex must weigh in the line's simplification, where decoys make it stop above its finest tolerance (default that finest, 0.5). */
+  tolerancia?: number;
 }
 
 /** The leg's vertices with the last one moved back towards the one before it (along the straight from B), to `m` metres from B. */
@@ -218,7 +222,7 @@ function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, e
 }
 
 /** The leg's vertices walking back over the way laid before (`desanda`), kept inside the box; none when it does not walk back over it. */
-function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: number, ruido: number, empuje: Map<number, number>, ida: Andado, caja?: Caja): [number, number][] | undefined {
+function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: number, ruido: number, empuje: Map<number, number>, ida: Andado, caja?: Caja, aparte?: number): [number, number][] | undefined {
   const { aSitio, aXY } = plano(ida.origen);
   const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
   const aLonLat = (v: XY[]) => v.map((q): [number, number] => {
@@ -235,6 +239,7 @@ function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: nu
     ruido,
     mide: (v) => recorrido([[A.lon, A.lat], ...aLonLat(v).map(dentro), [B.lon, B.lat]]),
     aparta: (pts) => apartaVertices(pts, empuje),
+    aparte,
   });
   return v && aLonLat(v);
 }
@@ -302,10 +307,10 @@ function verticesDeTrazo(plan: PlanPasos, pts: PuntoPista[], vertices: boolean[]
  * finest simplification gets wrong: a designed vertex it drops, or a point
  * between vertices it keeps.
  */
-function dudosos(plan: PlanPasos, { pts, vertices }: { pts: PuntoPista[]; vertices: boolean[] }): [number, number][] {
+function dudosos(plan: PlanPasos, { pts, vertices }: { pts: PuntoPista[]; vertices: boolean[] }, tolerancia = TOLERANCIA_LINEA): [number, number][] {
   const lat = pts.reduce((a, q) => a + q[1], 0) / pts.length;
   const mx = 111320 * Math.cos((lat * Math.PI) / 180);
-  const guardados = plan.ajustaTrazos && (plan.pasoRelleno ?? 5) < 5 ? enLaLinea(pts) : new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), TOLERANCIA_LINEA));
+  const guardados = plan.ajustaTrazos && (plan.pasoRelleno ?? 5) < 5 ? enLaLinea(pts) : new Set(tubDP(pts.map((q) => [q[0] * mx, q[1] * 110540]), tolerancia));
   const donde = new Map<string, [number, number]>();
   plan.pasos.forEach((p, k) => p.trazo?.forEach(([lon, lat], i) => donde.set(`${lon},${lat}`, [k, i])));
   const movidos = plan.ajustaTrazos ? verticesDeTrazo(plan, pts, vertices) : undefined;
@@ -359,7 +364,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
       let trazo: [number, number][] | undefined;
       if (o.desanda?.(k, p)) {
         const ida = o.ida?.(k) ?? (antes ??= caminoDe(pasos, P[0]));
-        trazo = trazoDesandado(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja);
+        trazo = trazoDesandado(p, P[k + 1], nv[k], metas[k], semilla, ruido, empujes[k], ida, plan.figuras.linea.caja, o.apartes?.(k));
       }
       trazo ??= trazoDe(p, P[k + 1], nv[k], metas[k], semilla, escala(k), ruido, empujes[k], plan.figuras.linea.caja, o.avance, o.entera ? 0 : undefined, o.piezas?.(k, nv[k]));
       if (trazo && o.finLejos) trazo = lejosDeB(p, P[k + 1], trazo, o.finLejos);
@@ -374,7 +379,7 @@ export function serpenteaTramos(plan: PlanPasos, o: Sinuoso): PlanPasos {
     const pista = pistaDisenada(hecho);
     const S = distanciasFijas(hecho, pista);
     // The last rounds only take up distance, the vertices as they stand.
-    const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho, pista) : [];
+    const sueltos = vuelta < 18 && !o.entera ? dudosos(hecho, pista, o.tolerancia) : [];
     if (P.every((p, k) => Math.abs(S[k] - p.d) < 0.2) && !sueltos.length) break;
     if (o.hastaQuieto && previas && !sueltos.length && S.every((x, k) => Math.abs(x - previas![k]) <= 0.05)) break;
     previas = S;

@@ -68,6 +68,12 @@ describe('routes whose size label no valid GPX text reaches', () => {
   });
 });
 
+describe('route plans', () => {
+  it('each route file gives its plan as a function, so importing it lays nothing out', () => {
+    expect(todos.filter((r) => typeof r.plan !== 'function').map((r) => r.figuras.pagina)).toEqual([]);
+  });
+});
+
 describe('route content checker', () => {
   it('names each figure that misses, with the value it got', async () => {
     const plan = todos[0];

@@ -27,9 +27,8 @@ export async function planes(): Promise<Ruta[]> {
   const archivos = readdirSync(join(AQUI, 'rutas')).filter((f) => f.endsWith('.ts')).sort();
   const out: Ruta[] = [];
   for (const f of archivos) {
-    const m = (await import(join(AQUI, 'rutas', f))) as { figuras: Figuras; plan: Plan | (() => Plan) };
-    const { plan } = m;
-    out.push({ figuras: m.figuras, plan: typeof plan === 'function' ? plan : () => plan });
+    const { figuras, plan } = (await import(join(AQUI, 'rutas', f))) as Ruta;
+    out.push({ figuras, plan });
   }
   return out;
 }

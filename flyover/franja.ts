@@ -1,8 +1,10 @@
 // The elevation strip of the overlay, drawn once for its size and advanced
 // without redrawing it. Three layers stand over one another: the whole
-// profile (`elev` itself), the travelled area and line drawn for the whole
-// profile inside a box that shows them only up to the row reached, and the
-// dot in a small drawing of its own. A new row moves that box's edge by a
+// profile (`elev` itself, a compositor layer of its own, so the figures and
+// bar that change every frame beside it never paint its long line again),
+// the travelled area and line drawn for the whole profile inside a box that
+// shows them only up to the row reached, and the dot in a small drawing of
+// its own. A new row moves that box's edge by a
 // transform (the box slides one way and its content the other, so nothing is
 // painted again) and moves the dot's drawing by whole pixels, repainting only
 // that drawing; a frame on the same row changes nothing.

@@ -18,7 +18,7 @@ body.calentando #bottom,body.calentando #top,body.calentando #titlecard,body.sin
 .chip b{display:block;font-size:clamp(20px,6.6vw,38px);font-weight:800;color:#A8F624;line-height:1.1;font-variant-numeric:tabular-nums;white-space:nowrap;overflow:hidden}
 .chip span{display:block;font-size:clamp(10px,2.6vw,13px);color:rgba(255,255,255,.85);text-transform:uppercase;letter-spacing:.04em}
 #elevcaja{position:relative}
-#elev{display:block;width:100%;height:clamp(56px,10vh,90px);overflow:visible}
+#elev{display:block;width:100%;height:clamp(56px,10vh,90px);overflow:visible;will-change:transform}
 .elev-capa{position:absolute;left:0;top:0;width:100%;height:100%;overflow:visible;will-change:transform}
 .elev-corte{position:absolute;left:-10px;top:-10px;right:-10px;bottom:-10px;overflow:hidden;will-change:transform}
 .elev-punto{position:absolute;left:0;top:0;overflow:visible;will-change:transform}

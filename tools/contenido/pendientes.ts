@@ -19,5 +19,4 @@ export const aspectoSalidaPendiente: string[] = [];
  */
 export const aspectoPendiente: string[] = [
   'el-sapo',
-  'los-mauricios',
 ];

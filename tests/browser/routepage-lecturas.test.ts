@@ -243,25 +243,25 @@ const CASOS: Lecturas[] = [
       [0.5, L('0.18', 758, 0, '07:45', '0h03')],
       [182.7, L('0.18', 758, 0, '07:45', '0h03')],
       // 2309 m is shared by rows 121 and 122: the pointer gives the first.
-      [2308.7, L('2.31', 1290, 532, '10:02', '2h19')],
+      [2308.7, L('2.31', 1290, 530, '10:02', '2h19')],
       [10905, L('10.90', 1064, 1119, '18:10', '10h27')],
     ],
     mapa: [
       [{ fila: 329 }, L('5.40', 1707, 1031, '13:59', '6h16')],
       // The second row of each pair at one distance stands at a place of its own, 3 m from the first: the map reaches it.
-      [{ fila: 122 }, L('2.31', 1292, 532, '10:02', '2h19')],
+      [{ fila: 122 }, L('2.31', 1292, 530, '10:02', '2h19')],
       [{ fila: 560 }, L('10.67', 1127, 1119, '18:01', '10h18')],
-      // The tip of the GPS spike between rows 527 and 528, 112 m off the trail: the nearest row is 538, 103 m away.
-      [{ linea: 835 }, L('10.40', 1197, 1119, '17:51', '10h08')],
+      // The tip of the GPS spike between rows 527 and 528, 119 m off the trail: the nearest row is 538, 103 m away.
+      [{ linea: 845 }, L('10.40', 1197, 1119, '17:51', '10h08')],
     ],
     // The end lies 5 m from row 64 of the way up.
     vivo: [
       [{ fila: 580 }, '📍 km 10.90 de la ruta · 1064 m de altitud · +1119 m acumulados'],
       [{ fila: 64 }, '📍 km 1.50 de la ruta · 1084 m de altitud · +326 m acumulados'],
       // So does the live position: row 122, not row 121 at 1290 m.
-      [{ fila: 122 }, '📍 km 2.31 de la ruta · 1292 m de altitud · +532 m acumulados'],
+      [{ fila: 122 }, '📍 km 2.31 de la ruta · 1292 m de altitud · +530 m acumulados'],
       // At the spike's tip the live position lies off the track drawn through the rows; row 538 is the nearest.
-      [{ linea: 835 }, '📍 estás a 103 m de la traza · tu altitud del punto más cercano: 1197 m'],
+      [{ linea: 845 }, '📍 estás a 103 m de la traza · tu altitud del punto más cercano: 1197 m'],
     ],
     rotulos: ['1707 m', '758 m', '10.9 km'],
   },

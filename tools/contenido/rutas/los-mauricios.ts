@@ -9,6 +9,7 @@ import { pistaDisenada } from '../pista.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
 import { aLaIzquierda, deriva as derivaGps, largo, plano, serpentea, type XY } from '../meandro.ts';
 import { tubDP, tubHav } from '../tuberia.ts';
+import { serpenteaTramos } from '../sinuoso.ts';
 
 const h = (x: string) => local(`2020-05-01 ${x}`);
 const T0 = h('07:42:40');
@@ -84,10 +85,12 @@ export function plan(): PlanPasos {
   const APARTE = 4;
 
   // The wide bend by the east edge: an arc about O whose outermost point
-  // touches the edge. On the way down the GPS spikes from it to O and back, and
+  // touches the edge. On the way down the GPS spikes from it to near O and back, and
   // row 538 stands where the way down leaves the arc, a little inside it.
   const RADIO = 116;
   const O: XY = [xE - RADIO, -1180];
+  /** The spike's tip, a few metres west of O: clear of the rows of the way up's bends by the arc. */
+  const PICO: XY = [O[0] - 7.5, O[1]];
   const enArco = (grados: number, r = RADIO): XY => [O[0] + r * Math.cos((grados * Math.PI) / 180), O[1] + r * Math.sin((grados * Math.PI) / 180)];
 
   /** A place of the way up: metres east and north of the start, and its distance. */
@@ -113,8 +116,8 @@ export function plan(): PlanPasos {
     });
   }
 
-  const arco: XY[] = [];
-  for (let g = 90; g >= -10; g -= 10) arco.push(enArco(g));
+  // The way up rounds the arc in two long bends and a short one to its end.
+  const arco: XY[] = [90, 45, 0, -10].map((g) => enArco(g));
   const uFinArco = 2000 + largo(arco) * HOLGURA;
 
   const subida: Lugar[] = [
@@ -147,7 +150,7 @@ export function plan(): PlanPasos {
   sube(P449, { linea: 449, sinFila: false });
   sube(xyT, { t: T316, fila: 316, alt: 1707, sinFila: false, filas: 0 });
   // The box's edges: each touched by one place of the way up.
-  sube(arco[9], { adentro: true });
+  sube(enArco(0), { adentro: true });
   sube([xW, -1430], { adentro: true });
   sube([-600, ySur], { adentro: true });
   sube([-30, yN], { adentro: true });
@@ -202,15 +205,25 @@ export function plan(): PlanPasos {
   const lado = aLaIzquierda(atras.map((p) => p.xy), APARTE);
   const bajada: Bajo[] = atras.map((p, i) => ({ xy: lado[i], u: p.u, d: 0 }));
   const indice = (u: number) => bajada.findIndex((b) => Math.abs(b.u - u) < 0.01);
-  // The spike: rows 527 and 528 on the arc, 6 m apart, and the tip at O between them.
+  // The spike: rows 527 and 528 on the arc, 6 m apart, and its tip near O between them.
   const iPe = indice(uFinArco);
   bajada[iPe] = { ...bajada[iPe], xy: enArco(-10, RADIO - APARTE), extra: { fila: 527, t: h('17:44:00'), recto: true, filas: 0, sinFila: false } };
   bajada.splice(iPe + 1, 0,
-    { xy: O, u: uFinArco, d: 0, extra: { recto: true, filas: 0 } },
+    { xy: PICO, u: uFinArco, d: 0, extra: { recto: true, filas: 0 } },
     { xy: enArco(-7, RADIO - APARTE), u: uFinArco - 6, d: 0, extra: { fila: 528, t: h('17:44:13'), sinFila: false } },
   );
   const i538 = indice(2000);
   bajada[i538] = { ...bajada[i538], xy: enArco(90, 102.4), extra: { fila: 538, sinFila: false } };
+  // From row 528 to row 538 the way down follows the arc itself, a row every
+  // ten degrees and plain hops between them, so every row stays further from
+  // the spike's tip than row 538.
+  {
+    const k528 = bajada.findIndex((b) => b.extra?.fila === 528);
+    const j538 = bajada.findIndex((b) => b.extra?.fila === 538);
+    const sobreArco = [0, 10, 20, 30, 40, 50, 60, 70, 80].map((g): Bajo => ({ xy: enArco(g, RADIO - APARTE), u: 2000 + ((90 - g) / 100) * (uFinArco - 2000), d: 0, extra: { recto: true, filas: 0, sinFila: false } }));
+    bajada[k528].extra = { ...bajada[k528].extra, recto: true, filas: 0 };
+    bajada.splice(k528 + 1, j538 - k528 - 1, ...sobreArco);
+  }
   // Five rests where the GPS drifts: a row, then 15 m on, the next row.
   const REPISAS = [3550, 3300, 3100, 2850, 2420];
   for (const u of REPISAS) {
@@ -234,7 +247,9 @@ export function plan(): PlanPasos {
   bajada[atajo[0] - 1].extra = { ...bajada[atajo[0] - 1].extra, filas: 0 };
   const FINAL = aXY(destino(S, 200 + (5 / 1111) * (180 / Math.PI), 1111));
   const Q333 = cima(-8, -2);
-  const camino: Bajo[] = [{ xy: Q333, u: 5190, d: 0, extra: { fila: 333, sinFila: false, alt: 1703, t: h('14:04:10') } }, ...bajada, { xy: FINAL, u: 1500, d: 10904.8, extra: { t: FIN, alt: 1064, sinFila: false } }];
+  /** Where the last row is laid: the winding legs after row 538 come out 0.7 m short, so it lands at 10904.8 m. */
+  const D_FINAL = 10905.5;
+  const camino: Bajo[] = [{ xy: Q333, u: 5190, d: 0, extra: { fila: 333, sinFila: false, alt: 1703, t: h('14:04:10') } }, ...bajada, { xy: FINAL, u: 1500, d: D_FINAL, extra: { t: FIN, alt: 1064, sinFila: false } }];
 
   const metros = (a: XY, b: XY) => {
     const [p, q] = [aSitio(a), aSitio(b)];
@@ -258,7 +273,7 @@ export function plan(): PlanPasos {
   distancias(d333, largoRepisa, k538);
   // From row 538 to the end, the legs share what is left.
   const resto = camino.slice(k538 + 1).reduce((a, b, i) => a + metros(camino[k538 + i].xy, b.xy), 0);
-  for (let i = k538 + 1; i < camino.length; i++) camino[i].d = camino[i - 1].d + metros(camino[i - 1].xy, camino[i].xy) * ((10904.8 - 10400) / resto);
+  for (let i = k538 + 1; i < camino.length; i++) camino[i].d = camino[i - 1].d + metros(camino[i - 1].xy, camino[i].xy) * ((D_FINAL - 10400) / resto);
   camino[k538].d = 10400;
   // Rows stand close together on the last stretch: its places are rows too.
   for (let i = k538 + 1; i < camino.length; i++) camino[i].extra = { sinFila: false, ...camino[i].extra };
@@ -330,7 +345,7 @@ export function plan(): PlanPasos {
    * further off the straight between its neighbouring vertices and the track
    * laid out again, until the simplification keeps every designed vertex.
    */
-  const PUNTA = aSitio(O);
+  const PUNTA = aSitio(PICO);
   function despeja(p: PlanPasos, refuerzos: Map<number, number>) {
     let actual = p;
     for (let vuelta = 0; ; vuelta++) {
@@ -358,7 +373,7 @@ export function plan(): PlanPasos {
     }
   }
 
-  return {
+  const disenado: PlanPasos = {
     figuras,
     pasos,
     alturas,
@@ -368,4 +383,6 @@ export function plan(): PlanPasos {
       { hasta: 10905, asc: 1119, control: bajoValle, signo: -1 },
     ],
   };
+  // Each leg long enough winds through its own vertices instead of zig-zagging along the straight.
+  return serpenteaTramos(disenado, { semilla: 3 });
 }

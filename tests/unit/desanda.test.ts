@@ -84,26 +84,10 @@ describe('the way down of a route laid over its way up', () => {
   const izta = iztaccihuatl();
   const CUMBRE = izta.pasos.findIndex((p) => p.d === 7107);
   const BAJA = izta.pasos.findIndex((p) => p.d === 7507);
-  const camino = caminoDe(izta.pasos.slice(0, CUMBRE + 1), izta.pasos[0]).pts;
+  const subida = caminoDe(izta.pasos.slice(0, CUMBRE + 1), izta.pasos[0]);
   const { aXY } = plano(izta.pasos[0]);
   /** The farthest that the way-down legs' vertices stand from the way up, metres. */
-  const lejos = (p: PlanPasos) => {
-    let m = 0;
-    for (const paso of p.pasos.slice(BAJA)) {
-      for (const [lon, lat] of paso.trazo ?? []) {
-        const [x, y] = aXY({ lon, lat });
-        let c = Infinity;
-        for (let i = 1; i < camino.length; i++) {
-          const [a, b] = [camino[i - 1], camino[i]];
-          const [dx, dy] = [b[0] - a[0], b[1] - a[1]];
-          const u = Math.max(0, Math.min(1, ((x - a[0]) * dx + (y - a[1]) * dy) / (dx * dx + dy * dy || 1)));
-          c = Math.min(c, Math.hypot(a[0] + u * dx - x, a[1] + u * dy - y));
-        }
-        m = Math.max(m, c);
-      }
-    }
-    return m;
-  };
+  const lejos = (p: PlanPasos) => Math.max(0, ...p.pasos.slice(BAJA).flatMap((paso) => (paso.trazo ?? []).map(([lon, lat]) => proyecta(subida, aXY({ lon, lat })).m)));
 
   it('keeps the way down beside the way up, every fixed point at its distance, winding without a beat', () => {
     expect(izta.pasos.slice(BAJA).filter((p) => p.trazo).length).toBeGreaterThan(5);

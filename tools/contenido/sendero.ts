@@ -100,10 +100,16 @@ export function sendero(esquinas: Sitio[], metros: number[], semilla: number, tr
     const [a, b] = [aXY(esquinas[j]), aXY(esquinas[j + 1])];
     s0 += Math.hypot(b[0] - a[0], b[1] - a[1]);
   }
+  const via = porLargo(pts);
+  return { en: via.en, largo: via.largo, esquinas: en.map((i) => via.acum[i]) };
+}
+
+/** A line through the places read back by arc length: the place `s` metres along it, its length, and the metres at each place. */
+export function porLargo(pts: Sitio[]): { en: (s: number) => Sitio; largo: number; acum: number[] } {
   const acum = [0];
   for (let i = 1; i < pts.length; i++) acum.push(acum[i - 1] + tubHav(pts[i - 1].lon, pts[i - 1].lat, pts[i].lon, pts[i].lat));
-  const leer = (s: number): Sitio => {
-    // The first fine point at or past s, by halving.
+  const en = (s: number): Sitio => {
+    // The first place at or past s, by halving.
     let [lo, hi] = [1, pts.length - 1];
     while (lo < hi) {
       const mid = (lo + hi) >> 1;
@@ -114,5 +120,5 @@ export function sendero(esquinas: Sitio[], metros: number[], semilla: number, tr
     const f = Math.max(0, Math.min(1, (s - acum[i - 1]) / (acum[i] - acum[i - 1] || 1)));
     return { lon: pts[i - 1].lon + (pts[i].lon - pts[i - 1].lon) * f, lat: pts[i - 1].lat + (pts[i].lat - pts[i - 1].lat) * f };
   };
-  return { en: leer, largo: acum[acum.length - 1], esquinas: en.map((i) => acum[i]) };
+  return { en, largo: acum[acum.length - 1], acum };
 }

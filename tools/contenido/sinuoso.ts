@@ -197,6 +197,8 @@ function aparta(pts: XY[], empuje: Map<number, number>, minimo = APARTE_MIN): XY
 }
 
 type Caja = [number, number, number, number];
+/** A vertex moved into the box, when there is one. */
+const enCaja = (caja?: Caja) => ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
 const fuera = (v: [number, number][], [w, s, e, n]: Caja) => v.filter(([lon, lat]) => lon < w || lon > e || lat < s || lat > n).length;
 
 /**
@@ -208,7 +210,7 @@ function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, e
   let mejor: [number, number][] | undefined;
   for (let intento = 0; intento < 16; intento++) {
     const f = forma(A, B, n, metros, semilla + (intento >> 1), escala, ruido, intento % 2 === 1, empuje, desliz, aparte, piezas);
-    const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
+    const dentro = enCaja(caja);
     const mide = (v: [number, number][]) => recorrido([[A.lon, A.lat], ...v.map(dentro), [B.lon, B.lat]]);
     let v: [number, number][];
     if (mide(f(0, 0)) > metros) return undefined;
@@ -224,7 +226,7 @@ function trazoDe(A: Paso, B: Paso, n: number, metros: number, semilla: number, e
 /** The leg's vertices walking back over the way laid before (`desanda`), kept inside the box; none when it does not walk back over it. */
 function trazoDesandado(A: Paso, B: Paso, n: number, metros: number, semilla: number, ruido: number, empuje: Map<number, number>, ida: Andado, caja?: Caja, aparte?: number): [number, number][] | undefined {
   const { aSitio, aXY } = plano(ida.origen);
-  const dentro = ([lon, lat]: [number, number]): [number, number] => (caja ? [Math.min(caja[2], Math.max(caja[0], lon)), Math.min(caja[3], Math.max(caja[1], lat))] : [lon, lat]);
+  const dentro = enCaja(caja);
   const aLonLat = (v: XY[]) => v.map((q): [number, number] => {
     const { lon, lat } = aSitio(q);
     return [lon, lat];

@@ -9,6 +9,7 @@ import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
 import { entre, filas, tramos, type Grupo, type Via } from '../trazado.ts';
 import { azar, plano, type XY } from '../meandro.ts';
 import { procesaTrack, tubHav, tubRedondea } from '../tuberia.ts';
+import { porLargo } from '../sendero.ts';
 
 const h = (x: string) => local(`2026-10-11 ${x}`);
 const min = (x: string): [number, number] => [h(`${x}:00`), h(`${x}:59`)];
@@ -187,21 +188,8 @@ const largoUW = (p: XY[]) => p.slice(1).reduce((a, q, i) => a + Math.hypot(q[0] 
 
 /** A way through the places, read back by arc length. */
 function porPuntos(pts: XY[]): Via {
-  const p = pts.map(lugar);
-  const s = [0];
-  for (let i = 1; i < p.length; i++) s.push(s[i - 1] + tubHav(p[i - 1].lon, p[i - 1].lat, p[i].lon, p[i].lat));
-  const en = (x: number): Sitio => {
-    let [lo, hi] = [1, s.length - 1];
-    while (lo < hi) {
-      const m = (lo + hi) >> 1;
-      if (s[m] >= x) hi = m;
-      else lo = m + 1;
-    }
-    const i = lo;
-    const f = Math.max(0, Math.min(1, (x - s[i - 1]) / (s[i] - s[i - 1] || 1)));
-    return { lon: p[i - 1].lon + (p[i].lon - p[i - 1].lon) * f, lat: p[i - 1].lat + (p[i].lat - p[i - 1].lat) * f };
-  };
-  return { en, largo: s[s.length - 1], arco: () => NaN };
+  const { en, largo } = porLargo(pts.map(lugar));
+  return { en, largo, arco: () => NaN };
 }
 
 const PARADAS_IDA = 12;

@@ -37,6 +37,14 @@ const TRAZO = 0;
 const PUNTA = 1;
 /** Points of a stretch of the travelled line in flight. */
 export const TRAMO = 32;
+/**
+ * How far past its edges (in 512ths of a tile) a tile of the travelled line
+ * holds the line. A tip near an edge reloads each tile whose box it touches,
+ * so the renderer's default of a quarter tile made most frames reload the
+ * neighbours too; an eighth still holds the casing's whole width and round
+ * ends in every tile the line shows in (settled frames are pixel-identical).
+ */
+const BORDE = 64;
 const VACIA = { type: 'LineString' as const, coordinates: [] as number[][] };
 /** Shown where the marker stands, nothing elsewhere. */
 const aqui = (si: number) => ['case', ['boolean', ['feature-state', 'aqui'], false], si, 0] as unknown as number;
@@ -61,6 +69,7 @@ export class Capas {
     this.largo = 2;
     map.addSource('trail', {
       type: 'geojson',
+      buffer: BORDE,
       data: { type: 'FeatureCollection', features: [{ ...line(this.P.slice(0, 2)), id: TRAZO }, { type: 'Feature', id: PUNTA, properties: {}, geometry: VACIA }] },
     });
     const redondo = { 'line-cap': 'round', 'line-join': 'round' } as const;

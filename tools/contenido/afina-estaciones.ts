@@ -95,12 +95,13 @@ export function afinaEstaciones<A extends { [K in keyof A]: number }, P extends 
     const base = m.ajuste[s.mando];
     // Failing the moving time alone, the nearest of the tracks that hold the ascents stands if none holds.
     let mejor = m;
-    const mas = (x: typeof m) => !x.faltas.fila && !x.faltas.fin && (mejor.faltas.fila || mejor.faltas.fin || Math.abs(x.faltas.mov) < Math.abs(mejor.faltas.mov));
+    const ascensos = (x: typeof m) => !x.faltas.fila && !x.faltas.fin;
+    const mejora = (x: typeof m) => ascensos(x) && (!ascensos(mejor) || Math.abs(x.faltas.mov) < Math.abs(mejor.faltas.mov));
     for (let q = 1; q <= s.intentos && !mejor.cuadra; q++) {
       const v = base + (q % 2 ? 1 : -1) * Math.ceil(q / 2) * s.paso;
       if (dentro(s.mando, v) !== v) continue;
       const otra = mide({ ...m.ajuste, [s.mando]: v });
-      if (mas(otra)) mejor = otra;
+      if (mejora(otra)) mejor = otra;
     }
     m = mejor;
   }

@@ -4,10 +4,10 @@
 // decimals.
 import type { Figuras } from '../figuras.ts';
 import type { PlanPista } from '../plan.ts';
-import { ascEnDistancia, movimientoMeta } from '../afina.ts';
+import { afinaEstaciones } from '../afina-estaciones.ts';
 import { local, type Sitio } from '../lugar.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
-import { procesaTrack, tubHav } from '../tuberia.ts';
+import { tubHav } from '../tuberia.ts';
 import { sendero, type Tramo } from '../sendero.ts';
 
 const T0 = local('2026-09-20 08:47:56');
@@ -340,32 +340,23 @@ function ajustaVia(): Via {
 
 /** Tunes the dip, the rises and the runs' steps until the ascents at the summit and the end and the moving time hold. */
 function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
-  const [ascCima, ascFin, mov] = [ascEnDistancia(figuras, CIMA_D), figuras.asc, movimientoMeta(figuras)];
   const via = ajustaVia();
-  const mide = (ajuste: Ajuste) => {
-    const r = traza(via, ajuste, refuerzos);
-    const t = procesaTrack(r.pts, { tz: -6 });
-    const asc = t.perfil.find((f) => f[0] === CIMA_D)?.[2] ?? 0;
-    const faltaCima = ascCima - asc;
-    if (process.env.QUELVO_TRAZA) console.log('afina', ajuste, asc, t.asc_m, t.mov_s, t.perfil.length);
-    return { r, faltaCima, faltaFin: ascFin - t.asc_m - faltaCima, faltaMov: t.mov_s - mov };
-  };
-  const vale = (m: ReturnType<typeof mide>) => !m.faltaCima && !m.faltaFin && Math.abs(m.faltaMov) <= 25;
-  let ajuste = INICIAL;
-  let m = mide(ajuste);
-  for (let vuelta = 0; vuelta < 60 && !vale(m); vuelta++) {
-    // The runs' steps stay shorter than the pause before the summit, the longest gap between rows.
-    ajuste = { hondo: ajuste.hondo + m.faltaCima, repecho: ajuste.repecho + Math.max(-3, Math.min(3, m.faltaFin)) * 0.4, espera: Math.max(2, Math.min(ESPERA_MAX, ajuste.espera + m.faltaMov / 16)) };
-    m = mide(ajuste);
-  }
-  // Whether the runs' first and last steps read as walking or standing turns on a few seconds: then the steps are searched for one that holds.
-  for (let q = 1; q < 200 && !vale(m); q++) {
-    const espera = ajuste.espera + (q % 2 ? 1 : -1) * Math.ceil(q / 2) * 0.5;
-    if (espera > ESPERA_MAX || espera < 2) continue;
-    const otra = mide({ ...ajuste, espera });
-    if (vale(otra)) m = otra;
-  }
-  return m.r;
+  return afinaEstaciones({
+    figuras,
+    traza: (a: Ajuste) => traza(via, a, refuerzos),
+    inicial: INICIAL,
+    clave: { d: CIMA_D },
+    mandos: {
+      hondo: { falta: 'fila', gana: 1 },
+      repecho: { falta: 'fin', gana: 0.4, tope: 3 },
+      // The runs' steps stay shorter than the pause before the summit, the longest gap between rows.
+      espera: { falta: 'mov', gana: 1 / 16, entre: [2, ESPERA_MAX] },
+    },
+    rondas: 60,
+    holgura: 25,
+    // Whether the runs' first and last steps read as walking or standing turns on a few seconds: then the steps are searched for one that holds.
+    barrido: { mando: 'espera', paso: 0.5, intentos: 200 },
+  }).pista;
 }
 
 /** Seconds of a step inside the runs at most: two of them stay under the pause before the summit. */

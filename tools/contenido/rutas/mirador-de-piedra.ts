@@ -3,13 +3,14 @@
 // whose line holds every point, on a grid of 5 decimals.
 import type { Figuras } from '../figuras.ts';
 import type { PlanPista } from '../plan.ts';
-import { ascDeFila, movimientoMeta } from '../afina.ts';
+import { afinaEstaciones } from '../afina-estaciones.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
 import { entre, filas, tramos, via } from '../trazado.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
-import { procesaTrack } from '../tuberia.ts';
 import { azar } from '../meandro.ts';
 
+/** The top's row. */
+const CIMA = 199;
 const T0 = local('2026-08-02 08:59:00');
 const T74 = local('2026-08-02 09:23:30');
 const T121 = local('2026-08-02 09:32:20');
@@ -46,7 +47,7 @@ export const figuras: Figuras = {
     repetidas: 136,
     enLinea: 390,
     huecoMax: { s: 878, desde: 2389, hasta: 2389 },
-    cumbre: 199,
+    cumbre: CIMA,
     filas: [
       { i: 0, d: 0, alt: 694, asc: 0, t: T0 },
       { i: 2, d: 12 },
@@ -59,7 +60,7 @@ export const figuras: Figuras = {
       { i: 122, d: 1858, t: [local('2026-08-02 09:40:00'), local('2026-08-02 09:40:59')] },
       { i: 196, d: 2379 },
       { i: 197, d: 2389, alt: 1031, t: [local('2026-08-02 09:52:00'), local('2026-08-02 09:52:59')] },
-      { i: 199, d: 2389, alt: 1035, asc: 334, t: [local('2026-08-02 09:55:00'), local('2026-08-02 09:55:59')], linea: 371 },
+      { i: CIMA, d: 2389, alt: 1035, asc: 334, t: [local('2026-08-02 09:55:00'), local('2026-08-02 09:55:59')], linea: 371 },
       { i: 200, d: 2389, alt: 980, t: [local('2026-08-02 10:09:00'), local('2026-08-02 10:09:59')] },
       { i: 201, d: 2400, alt: 979, t: [local('2026-08-02 10:10:00'), local('2026-08-02 10:10:59')] },
       { i: 302, d: 3567, alt: 788, t: [local('2026-08-02 10:23:00'), local('2026-08-02 10:23:59')] },
@@ -211,22 +212,20 @@ function traza(c: Caminos, a: Ajuste, refuerzos: Map<number, number>) {
 
 /** Tunes the dip, the rises and the stay until the ascents at the top and the end and the moving time hold. */
 function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
-  const [ascCima, ascFin, mov] = [ascDeFila(figuras, 199), figuras.asc, movimientoMeta(figuras)];
   const c = caminos();
-  let ajuste: Ajuste = { hondo: 0, repecho: 43, espera: 20 };
-  let r = traza(c, ajuste, refuerzos);
-  for (let vuelta = 0; vuelta < 15; vuelta++) {
-    const t = procesaTrack(r.pts, { tz: -6 });
-    const asc199 = t.perfil[199]?.[2] ?? 0;
-    const faltaCima = ascCima - asc199;
-    const faltaFin = ascFin - t.asc_m - faltaCima;
-    const faltaMov = t.mov_s - mov;
-    if (process.env.QUELVO_TRAZA) console.log('afina', ajuste, asc199, t.asc_m, t.mov_s, t.perfil.length);
-    if (!faltaCima && !faltaFin && Math.abs(faltaMov) <= 25) break;
-    ajuste = { hondo: ajuste.hondo + faltaCima, repecho: ajuste.repecho + faltaFin, espera: Math.max(2, ajuste.espera + faltaMov / 5) };
-    r = traza(c, ajuste, refuerzos);
-  }
-  return r;
+  return afinaEstaciones({
+    figuras,
+    traza: (a: Ajuste) => traza(c, a, refuerzos),
+    inicial: { hondo: 0, repecho: 43, espera: 20 },
+    clave: { i: CIMA },
+    mandos: {
+      hondo: { falta: 'fila', gana: 1 },
+      repecho: { falta: 'fin', gana: 1 },
+      espera: { falta: 'mov', gana: 1 / 5, entre: [2, Infinity] },
+    },
+    rondas: 15,
+    holgura: 25,
+  }).pista;
 }
 
 /** The plan: the ways and their rows are laid out and tuned only when the track is asked for. */

@@ -3,12 +3,13 @@
 // short dense track whose line holds every point, on a grid of 5 decimals.
 import type { Figuras } from '../figuras.ts';
 import type { PlanPista } from '../plan.ts';
-import { biseca, movimientoMeta } from '../afina.ts';
+import { biseca } from '../afina.ts';
+import { afinaEstaciones } from '../afina-estaciones.ts';
 import { destino, local, type Sitio } from '../lugar.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
 import { entre, filas, tramos, type Grupo, type Via } from '../trazado.ts';
 import { azar, plano, type XY } from '../meandro.ts';
-import { procesaTrack, tubHav, tubRedondea } from '../tuberia.ts';
+import { tubHav, tubRedondea } from '../tuberia.ts';
 import { porLargo } from '../sendero.ts';
 
 const h = (x: string) => local(`2026-10-11 ${x}`);
@@ -515,33 +516,17 @@ export function traza(c: Camino, a: Ajuste, refuerzos: Map<number, number>) {
 
 /** Tunes the dip until the ascent holds, then the stays until the moving time sits well inside its minute. */
 function afina(refuerzos: Map<number, number>): ReturnType<typeof trazaEstaciones> {
-  // Moving time sought: the middle of the window the figures give.
-  const MOVIMIENTO = movimientoMeta(figuras);
-  const [MOV_DESDE, MOV_HASTA] = figuras.movimientoEn!;
-  const HOLGURA = (MOV_HASTA - MOV_DESDE) / 2;
-  const ASC = figuras.asc;
   const via = tiendeCamino();
-  const mide = (a: Ajuste) => {
-    const r = traza(via, a, refuerzos);
-    return { r, t: procesaTrack(r.pts, { tz: -6 }) };
-  };
-  let ajuste: Ajuste = { hondo: 11, espera: 70 };
-  let m = mide(ajuste);
-  // The stays' length only moves times, so the ascent is tuned first.
-  for (let v = 0; v < 20 && m.t.asc_m !== ASC; v++) {
-    ajuste = { ...ajuste, hondo: ajuste.hondo + ASC - m.t.asc_m };
-    m = mide(ajuste);
-  }
-  // The moving time jumps with the smoothed speeds, either way: a sweep out from the last length.
-  const base = ajuste.espera;
-  let mejor = { ajuste, m };
-  for (let v = 1; v <= 400 && Math.abs(mejor.m.t.mov_s - MOVIMIENTO) > HOLGURA; v++) {
-    const a = { ...ajuste, espera: base + (v % 2 ? 1 : -1) * Math.ceil(v / 2) * 0.05 };
-    const n = mide(a);
-    if (process.env.QUELVO_TRAZA) console.log('afina', a, n.t.asc_m, n.t.mov_s);
-    if (n.t.asc_m === ASC && Math.abs(n.t.mov_s - MOVIMIENTO) < Math.abs(mejor.m.t.mov_s - MOVIMIENTO)) mejor = { ajuste: a, m: n };
-  }
-  return mejor.m.r;
+  return afinaEstaciones({
+    figuras,
+    traza: (a: Ajuste) => traza(via, a, refuerzos),
+    inicial: { hondo: 11, espera: 70 },
+    // The stays' length only moves times, so the rounds tune the ascent alone.
+    mandos: { hondo: { falta: 'fin', gana: 1 } },
+    rondas: 20,
+    // The moving time jumps with the smoothed speeds, either way: a sweep out from the stays' length.
+    barrido: { mando: 'espera', paso: 0.05, intentos: 400 },
+  }).pista;
 }
 
 export function plan(): PlanPista {

@@ -10,6 +10,18 @@ const enM = (L: [number, number][]) => enMetros(L) as [number, number][];
 const sierra = aLinea(Array.from({ length: n }, (_, i) => [i % 2 ? 4 : 0, i * 5]));
 // 2 km north in bends of one length: 200 m each side.
 const eses = aLinea(Array.from({ length: n }, (_, i) => [60 * Math.sin((i * 5 * Math.PI) / 200), i * 5]));
+// A staircase: 3 km north in bends of two lengths in turn, 280 m and 140 m.
+const escalera = aLinea(
+  (() => {
+    const out: [number, number][] = [];
+    let y = 0;
+    for (let k = 0; out.length < 600; k++) {
+      const largo = k % 2 ? 140 : 280;
+      for (let s = 0; s < largo; s += 5, y += 5) out.push([(k % 2 ? -1 : 1) * 50 * Math.sin((s * Math.PI) / largo), y]);
+    }
+    return out;
+  })(),
+);
 // 2 km north, ruler-straight for its first kilometre.
 const regla = aLinea(Array.from({ length: n }, (_, i) => [i < 200 ? 0 : 40 * Math.sin(((i - 200) * 5 * Math.PI) / 330) ** 3, i * 5]));
 // A winding, looping way: bends of changing length and tightness, no two alike.
@@ -29,6 +41,7 @@ describe('walked look of a line', () => {
   it.each([
     ['a sawtooth', sierra, (a: ReturnType<typeof aspecto>) => expect(a.vaiven.giros).toBeGreaterThan(300)],
     ['bends of one length', eses, (a: ReturnType<typeof aspecto>) => expect(a.compas.curvas).toBeGreaterThanOrEqual(8)],
+    ['bends of two lengths in turn', escalera, (a: ReturnType<typeof aspecto>) => expect(a.compas.curvas).toBeGreaterThanOrEqual(10)],
     ['a ruler-straight kilometre', regla, (a: ReturnType<typeof aspecto>) => expect(a.recta.m).toBeGreaterThanOrEqual(990)],
   ])('catches %s', (_, L, espera) => espera(aspecto(L)));
 
@@ -45,6 +58,7 @@ describe('walked-look limits', () => {
     expect(faltasAspecto(aspecto(senda))).toEqual([]);
     expect(faltasAspecto(aspecto(sierra))).toEqual([expect.stringMatching(/giros alternos/)]);
     expect(faltasAspecto(aspecto(eses))).toEqual([expect.stringMatching(/curvas seguidas/)]);
+    expect(faltasAspecto(aspecto(escalera))).toEqual([expect.stringMatching(/curvas seguidas a un mismo compás/)]);
     expect(faltasAspecto(aspecto(regla))).toEqual([expect.stringMatching(/^recta de \d+ m/)]);
     // A 600 m gap between two fixes in the winding way is no drawn straight.
     const conHueco = aLinea([...enM(senda).slice(0, 200), ...enM(senda).slice(200).map(([x, y]): [number, number] => [x + 600, y])]);

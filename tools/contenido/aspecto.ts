@@ -1,9 +1,10 @@
 // Whether a route's line looks walked when seen from above: a real path
 // neither runs ruler-straight for long nor zig-zags with a regular beat.
-// Two measures catch the drawn look: the longest stretch whose points all lie
-// within 3 m of the straight between its ends, the longest run of turns
+// Three measures catch the drawn look: the longest stretch whose points all
+// lie within 3 m of the straight between its ends, the longest run of turns
 // that alternate left and right, and the longest run of bends of the way
-// (seen over 50 m) of one even length, the beat of a drawn S-curve.
+// that keep one beat (one length, or two lengths in turn), seen over 50 m
+// for small S-curves and over up to 200 m for a staircase of switchbacks.
 
 import { remuestrea } from './meandro.ts';
 
@@ -28,8 +29,8 @@ export interface Aspecto {
   recta: { m: number; desde: number; hasta: number };
   /** The longest run of consecutive turns alternating in side, and the line point it starts at. */
   vaiven: { giros: number; desde: number };
-  /** Bends of 100 m or more in a row whose lengths all lie within 15 % of the first's: how many, and that first length in metres. */
-  compas: { curvas: number; m: number };
+  /** Bends of 100 m or more in a row that keep one beat (`compasDe`): how many, the first one's length and the length of way the bends were seen over, in metres. */
+  compas: { curvas: number; m: number; ventana: number };
 }
 
 /** Where the way's turn over `ventana` m changes side, as distances along the line (the line walked at steps of `paso` m). */
@@ -53,6 +54,30 @@ export function inflexiones(M: Punto[], paso = 10, ventana = 50, umbral = 10): n
     lado = nuevo;
   }
   return out;
+}
+
+/** Bends seen over these lengths of way, in metres: the beat of small S-curves and of wide switchbacks alike. */
+const VENTANAS_COMPAS = [50, 100, 200];
+
+/**
+ * The longest run of bends of 100 m or more that keep one beat: from the
+ * third on, each within 20 % of the length of the bend two before it (so
+ * bends of one length and bends alternating between two lengths both count),
+ * over each of the window lengths, the worst of them.
+ */
+export function compasDe(M: Punto[]): Aspecto['compas'] {
+  let compas = { curvas: 0, m: 0, ventana: 0 };
+  for (const ventana of VENTANAS_COMPAS) {
+    const cambios = inflexiones(M, 10, ventana);
+    const largos = cambios.slice(1).map((x, i) => x - cambios[i]);
+    for (let i = 0; i < largos.length; i++) {
+      if (largos[i] < 100) continue;
+      let j = i + 1;
+      while (j < largos.length && largos[j] >= 100 && (j - i < 2 || Math.abs(largos[j] - largos[j - 2]) <= 0.2 * largos[j - 2])) j++;
+      if (j - i > compas.curvas) compas = { curvas: j - i, m: largos[i], ventana };
+    }
+  }
+  return compas;
 }
 
 /**
@@ -89,32 +114,24 @@ export function aspecto(L: Punto[], tolerancia = 3, minimo = 2): Aspecto {
     antes = lado;
     if (run > vaiven.giros) vaiven = { giros: run, desde };
   }
-  const cambios = inflexiones(M);
-  const largos = cambios.slice(1).map((x, i) => x - cambios[i]);
-  let compas = { curvas: 0, m: 0 };
-  for (let i = 0; i < largos.length; i++) {
-    if (largos[i] < 100) continue;
-    let j = i;
-    while (j + 1 < largos.length && largos[j + 1] >= 100 && Math.abs(largos[j + 1] - largos[i]) <= 0.15 * largos[i]) j++;
-    if (j - i + 1 > compas.curvas) compas = { curvas: j - i + 1, m: largos[i] };
-  }
+  const compas = compasDe(M);
   return { recta: { ...recta, m: Math.round(recta.m) }, vaiven, compas };
 }
 
 /** What a walked line keeps within: metres of its longest straight, alternating turns in a row, even bends in a row. */
-export const LIMITES_ASPECTO = { recta: 300, vaiven: 20, compas: 4 } as const;
+export const LIMITES_ASPECTO = { recta: 300, vaiven: 20, compas: 6 } as const;
 
 /** The measures of `a` past their limit, each with its value and limit. */
 export function faltasAspecto(a: Aspecto): string[] {
   const out: string[] = [];
   if (a.recta.m > LIMITES_ASPECTO.recta) out.push(`recta de ${a.recta.m} m (hasta ${LIMITES_ASPECTO.recta})`);
   if (a.vaiven.giros > LIMITES_ASPECTO.vaiven) out.push(`${a.vaiven.giros} giros alternos seguidos (hasta ${LIMITES_ASPECTO.vaiven})`);
-  if (a.compas.curvas > LIMITES_ASPECTO.compas) out.push(`${a.compas.curvas} curvas seguidas de un mismo largo (hasta ${LIMITES_ASPECTO.compas})`);
+  if (a.compas.curvas > LIMITES_ASPECTO.compas) out.push(`${a.compas.curvas} curvas seguidas a un mismo compás (hasta ${LIMITES_ASPECTO.compas})`);
   return out;
 }
 
 /** The three measures as the content commands print them, with what is past its limit. */
 export function textoAspecto(a: Aspecto): string {
   const faltas = faltasAspecto(a);
-  return `recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas de un mismo largo ${a.compas.curvas} (de ${a.compas.m} m)${faltas.length ? `: ${faltas.join('; ')}` : ''}`;
+  return `recta más larga a ≤ 3 m de su cuerda ${a.recta.m} m (puntos ${a.recta.desde}–${a.recta.hasta}); giros alternos seguidos ${a.vaiven.giros} (desde el punto ${a.vaiven.desde}); curvas seguidas a un mismo compás ${a.compas.curvas} (la primera de ${a.compas.m} m, vistas sobre ${a.compas.ventana} m)${faltas.length ? `: ${faltas.join('; ')}` : ''}`;
 }

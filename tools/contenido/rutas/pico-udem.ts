@@ -76,12 +76,14 @@ export const figuras: Figuras = {
 };
 
 // The way: from the start S on the bearing 226.1 to the summit T. The lower
-// climb, up to the node W (300 m of axis below the summit), runs in long
-// traverses of uneven length and width joined by tight turns, each leg a
-// little bowed; above W, where the ground steepens, the way up climbs in
-// short switchbacks about a gently bent line and ends at the stay's first
+// climb, up to the node W (300 m of axis below the summit), goes as the ground
+// asks, stretch by stretch: straight up a spur, then stacks of switchbacks of
+// uneven width whose legs keep the path's grade, long traverses and a ridge
+// between them, each leg a little bowed and wavering, the turns tight or open;
+// above W, where the ground steepens, the way up climbs in switchbacks that
+// narrow and widen about a gently bent line and ends at the stay's first
 // place. The way back cuts straight down that bent line through the
-// switchbacks to W, then walks the traverses back, turning a little inside
+// switchbacks to W, then walks the lower climb back, turning a little inside
 // each bend, and ends about 30 m from the start.
 const F: Sitio = { lon: -100.4251, lat: 25.6374 };
 // The way's end lies about 6 m south-west of the forecast point, nudged so that
@@ -101,64 +103,146 @@ const enXY = ([u, w]: XY): XY => [u * EX - w * EY, u * EY + w * EX];
 const aUW = ([x, y]: XY): XY => [x * EX + y * EY, -x * EY + y * EX];
 const lugar = (uw: XY) => PL.aSitio(enXY(uw));
 
-/** The traverses' turns below W and the switchbacks' turns above it, as (u, w) with w as a share of the width. */
-const GIROS_BAJOS = (() => {
-  const r = azar(7109);
-  const pasos = Array.from({ length: 13 }, () => 0.3 + 1.4 * r());
-  const suma = pasos.reduce((a, b) => a + b, 0);
-  const deriva = [r() * 2 * Math.PI, r() * 2 * Math.PI];
-  let u = 0;
-  return pasos.slice(0, -1).map((p, k) => {
-    u += (p * U_W) / suma;
-    // The traverses' middle wanders from side to side of the axis over the climb.
-    const medio = 0.35 * Math.sin((2 * Math.PI * u) / 1100 + deriva[0]) + 0.15 * Math.sin((2 * Math.PI * u) / 530 + deriva[1]);
-    return { u, w: medio * Math.sin((Math.PI * u) / U_W) + (k % 2 ? -1 : 1) * (0.35 + 0.6 * r()), arco: (r() - 0.5) * 0.3 };
-  });
-})();
-const GIROS_ALTOS = (() => {
-  const r = azar(1663);
-  const pasos = Array.from({ length: 11 }, () => 0.5 + 1.0 * r());
-  const suma = pasos.reduce((a, b) => a + b, 0);
-  let u = U_W;
-  return pasos.slice(0, -1).map((p, k, l) => {
-    u += (p * (D - 30 - U_W)) / suma;
-    // The last turn, below the summit, keeps close to the line down.
-    const ancho = k === l.length - 1 ? 0.3 : 0.55 + 0.45 * r();
-    return { u, w: (k % 2 ? 1 : -1) * ancho, arco: (r() - 0.5) * 0.2 };
-  });
-})();
+/** A stretch of the climb below W, from where the one before ends up to the axis place `hasta`. */
+interface Tramo {
+  hasta: number;
+  /** Switchback turns in it; 0 where the path winds up a spur or a ridge without turning back. */
+  giros: number;
+  /** Width of its traverses from side to side (or of its winding), least and most, m. */
+  ancho: [number, number];
+  /** Where the middle of its traverses stands at its end, m to the left of the axis. */
+  centro: number;
+  /** How tight its turns are: the rounding's reach, in points 2 m apart. */
+  radio: number;
+}
+
+/**
+ * The climb below W as the ground asks: a spur off the start, its steep
+ * flank in switchbacks, a long traverse round a gully's head where the path
+ * runs level and dips, a knot of short tight switchbacks up a steep rib, two
+ * long traverses, a ridge walked up its crest, and switchbacks again up to W.
+ */
+const TRAMOS: Tramo[] = [
+  { hasta: 430, giros: 0, ancho: [4, 16], centro: 25, radio: 10 },
+  { hasta: 590, giros: 4, ancho: [40, 160], centro: 50, radio: 3 },
+  { hasta: 630, giros: 1, ancho: [200, 230], centro: -90, radio: 6 },
+  { hasta: 790, giros: 5, ancho: [25, 90], centro: -180, radio: 2 },
+  { hasta: 960, giros: 2, ancho: [220, 290], centro: -30, radio: 5 },
+  { hasta: 1140, giros: 0, ancho: [20, 40], centro: 70, radio: 10 },
+  { hasta: 1440, giros: 5, ancho: [30, 200], centro: 0, radio: 3 },
+];
+
+/** A corner of the way in (u, w): its leg from the corner before bowed by `arco` times its length, its rounding's reach `radio` points. */
+interface Giro {
+  p: XY;
+  arco: number;
+  /** Its leg's S-bend, a share of its length (left in its first half, right in its second). */
+  ese?: number;
+  radio: number;
+}
+
+/** The middle of the traverses at axis place u: from the start's axis, section by section. */
+function centroEn(u: number): number {
+  let [u0, c0] = [0, 0];
+  for (const t of TRAMOS) {
+    if (u <= t.hasta) return c0 + ((t.centro - c0) * (u - u0)) / (t.hasta - u0);
+    [u0, c0] = [t.hasta, t.centro];
+  }
+  return c0 + ((0 - c0) * Math.min(1, (u - u0) / (U_W - u0)));
+}
+
+/**
+ * A stack of n switchbacks from axis place u0 to u1 about a middle at w = 0,
+ * the turn before it standing at w0: each turn on the other side from the
+ * last, `lejos()` from the middle; where the slope is one and the path keeps
+ * its grade, each leg climbs as far as it goes across, give or take a fifth.
+ * No leg climbs more than `tope` m of axis (the others take up the rest).
+ */
+function zigzag(r: () => number, u0: number, u1: number, n: number, lejos: () => number, w0: number, tope = Infinity): XY[] {
+  let lado = w0 > 0 ? 1 : -1;
+  const w = Array.from({ length: n }, () => (lado = -lado) * lejos());
+  let sube = w.map((x, k) => Math.abs(x - (k ? w[k - 1] : w0)) * (0.8 + 0.4 * r()));
+  for (let vez = 0; vez < 4; vez++) {
+    const suma = sube.reduce((a, b) => a + b, 0);
+    sube = sube.map((x) => Math.min(tope, (x * (u1 - u0)) / suma));
+  }
+  let u = u0;
+  return w.map((x, k) => [(u += sube[k]), x]);
+}
+
+/** The turns below W, their width from the middle given at `ancho` = 1, and those above it, their width a share of the switchbacks'. */
+function giros(): { bajos: Giro[]; altos: Giro[] } {
+  const r = azar(7114);
+  const bajos: Giro[] = [];
+  let u0 = 0;
+  for (const t of TRAMOS) {
+    const [a0, a1] = t.ancho;
+    const radio = () => Math.max(2, Math.round(t.radio * (0.7 + 0.6 * r())));
+    // The legs of one stretch bow the same way, as the slope they cross is hollow or bulging.
+    const bombeo = (r() - 0.5) * 0.16;
+    if (t.giros) {
+      const w0 = bajos.at(-1)?.p[1] ?? 0;
+      for (const p of zigzag(r, u0, t.hasta, t.giros, () => (a0 + (a1 - a0) * r()) / 2, w0)) bajos.push({ p, arco: bombeo + (r() - 0.5) * 0.1, ese: (r() - 0.5) * 0.1, radio: radio() });
+    } else {
+      // A winding way strays a little either side of its middle, its bends of uneven length.
+      const n = Math.max(1, Math.round((t.hasta - u0) / 65));
+      const pesos = Array.from({ length: n }, () => 0.5 + r());
+      const suma = pesos.reduce((x, y) => x + y, 0);
+      let u = u0;
+      for (const p of pesos) bajos.push({ p: [(u += ((t.hasta - u0) * p) / suma), (r() - 0.5) * (a0 + (a1 - a0) * r())], arco: (r() - 0.5) * 0.1, ese: (r() - 0.5) * 0.1, radio: radio() });
+    }
+    u0 = t.hasta;
+  }
+  const s = azar(1663);
+  // Above W the switchbacks narrow and widen as the face allows; the last turn, below the summit, keeps close to the line down.
+  const altos = zigzag(s, U_W, D - 30, 10, () => 0.35 + 0.85 * s(), 0.5, 32).map(
+    (p, k, l): Giro => ({ p: k === l.length - 1 ? [p[0], Math.sign(p[1]) * 0.3] : p, arco: (s() - 0.5) * 0.2, ese: (s() - 0.5) * 0.1, radio: 2 + Math.floor(3 * s()) }),
+  );
+  return { bajos, altos };
+}
 /** The stay's first place, where the way up's last switchback ends. */
 const E0: XY = aUW(PL.aXY({ lon: -100.42523, lat: 25.63765 }));
 /** The last turn, where the way up looks out west of the summit before it walks back to the stay. */
-const ASOMA: XY = aUW([PL.aXY(T)[0] - 47, PL.aXY(T)[1] + 30]);
+const ASOMA: XY = aUW([PL.aXY(T)[0] - 52, PL.aXY(T)[1] + 30]);
 /** The axis place of the summit. */
 const U_T = Math.hypot(...PL.aXY(T));
 /** The bent line the switchbacks straddle and the way back walks down: m to the left at u. */
 const dobla = (u: number, h: number) => h * Math.sin((2 * Math.PI * (u - U_W)) / (D - U_W));
 
-/** A polyline laid out at steps of about 2 m, each leg from `a` to `b` bowed to its left at its middle by `arco` times its length. */
-function tiende(puntos: { p: XY; arco: number }[]): XY[] {
-  const out: XY[] = [puntos[0].p];
+/** A small waver of the tread along the way, m to the left at arc length s: three waves of unrelated lengths. */
+const titubeo = (s: number) => 1.1 * Math.sin(s / 7.3 + 1) + 0.8 * Math.sin(s / 11.9 + 4) + 0.6 * Math.sin(s / 19.7 + 2);
+
+/**
+ * A polyline laid out at steps of about 2 m, each leg from `a` to `b` bowed
+ * to its left at its middle by `arco` times its length and wavering a little;
+ * each point with the reach of the rounding of its nearer corner.
+ */
+function tiende(puntos: Giro[]): { p: XY[]; radio: number[] } {
+  const p: XY[] = [puntos[0].p];
+  const radio = [puntos[0].radio];
+  let s = 0;
   for (let k = 1; k < puntos.length; k++) {
     const [a, b] = [puntos[k - 1].p, puntos[k].p];
     const l = Math.hypot(b[0] - a[0], b[1] - a[1]);
     const n = Math.max(1, Math.ceil(l / 2));
     for (let i = 1; i <= n; i++) {
       const t = i / n;
-      const c = puntos[k].arco * l * Math.sin(Math.PI * t);
-      out.push([a[0] + (b[0] - a[0]) * t - ((b[1] - a[1]) / l) * c, a[1] + (b[1] - a[1]) * t + ((b[0] - a[0]) / l) * c]);
+      const c = puntos[k].arco * l * Math.sin(Math.PI * t) + (puntos[k].ese ?? 0) * l * Math.sin(2 * Math.PI * t) + titubeo(s + l * t) * Math.sin(Math.PI * t);
+      p.push([a[0] + (b[0] - a[0]) * t - ((b[1] - a[1]) / l) * c, a[1] + (b[1] - a[1]) * t + ((b[0] - a[0]) / l) * c]);
+      radio.push(t < 0.5 ? puntos[k - 1].radio : puntos[k].radio);
     }
+    s += l;
   }
-  return out;
+  return { p, radio };
 }
 
-/** The polyline with its corners rounded: moving means over `r` points each side, `veces` times, the ends kept. */
-function redondea(p: XY[], r: number, veces: number): XY[] {
+/** The polyline with its corners rounded: moving means over `r` points each side (at each point its own), `veces` times, the ends kept. */
+function redondea(p: XY[], r: number | number[], veces: number): XY[] {
   let q = p;
   for (let v = 0; v < veces; v++) {
     q = q.map((x, i) => {
       if (i === 0 || i === q.length - 1) return x;
-      const k = Math.min(r, i, q.length - 1 - i);
+      const k = Math.min(typeof r === 'number' ? r : r[i], i, q.length - 1 - i);
       let [sx, sy] = [0, 0];
       for (let j = i - k; j <= i + k; j++) [sx, sy] = [sx + q[j][0], sy + q[j][1]];
       return [sx / (2 * k + 1), sy / (2 * k + 1)];
@@ -167,20 +251,28 @@ function redondea(p: XY[], r: number, veces: number): XY[] {
   return q;
 }
 
-/** The way up in (u, w): traverses `ancho` m wide at most up to W, then switchbacks `zig` m to each side of the bent line. */
-function subida(ancho: number, zig: number, h: number): XY[] {
-  const bajos = GIROS_BAJOS.map((g) => ({ p: [g.u, g.w * ancho] as XY, arco: g.arco }));
-  const altos = GIROS_ALTOS.map((g) => ({ p: [g.u, dobla(g.u, h) + g.w * zig] as XY, arco: g.arco }));
+/** The turns of the way, laid out once per layout. */
+type Giros = ReturnType<typeof giros>;
+
+/** The way up in (u, w): traverses `ancho` times their width about their middle up to W, then switchbacks `zig` m to each side of the bent line. */
+function subida(G: Giros, ancho: number, zig: number, h: number): XY[] {
+  const bajos = G.bajos.map((g): Giro => ({ ...g, p: [g.p[0], centroEn(g.p[0]) + g.p[1] * ancho] }));
+  const altos = G.altos.map((g): Giro => ({ ...g, p: [g.p[0], dobla(g.p[0], h) + g.p[1] * zig] }));
   // The stay's places, walked in turn, and the summit close by.
   const estancia = [...ESTANCIA.slice(1), T].map((q) => aUW(PL.aXY(q)));
-  return [...redondea(tiende([{ p: [0, 0], arco: 0 }, ...bajos, { p: [U_W, 0], arco: 0 }, ...altos, { p: ASOMA, arco: 0.05 }, { p: E0, arco: 0 }]), 3, 2), ...estancia];
+  const llano = (p: XY, arco = 0): Giro => ({ p, arco, radio: 3 });
+  const { p, radio } = tiende([llano([0, 0]), ...bajos, llano([U_W, 0]), ...altos, llano(ASOMA, 0.05), llano(E0)]);
+  return [...redondea(p, radio, 2), ...estancia];
 }
 
-/** The way back in (u, w): down the bent line (its bend `h`) to W, then the way up below W with every width `k` times, on past the start. */
+/** The way back in (u, w): down the bent line (its bend `h`) to W, then the way up below W with its traverses `k` times as wide about their middle, on past the start. */
 function bajada(up: XY[], h: number, k: number): XY[] {
   const alto: XY[] = [];
   for (let u = U_T; u > U_W; u -= 2) alto.push([u, dobla(u, h)]);
-  const bajo = up.slice(0, up.findIndex(([u]) => u > U_W)).reverse().map(([u, w]): XY => [u, k * w]);
+  const bajo = up
+    .slice(0, up.findIndex(([u]) => u > U_W))
+    .reverse()
+    .map(([u, w]): XY => [u, centroEn(u) + k * (w - centroEn(u))]);
   const mas: XY[] = Array.from({ length: 40 }, (_, i) => [-(i + 1) * 2, 0]);
   return redondea([...alto, ...bajo, ...mas], 3, 2);
 }
@@ -255,7 +347,7 @@ const cercana = (l: Estacion[], d: number) => l.reduce((a, e) => (e.patron[0] ==
  * slope, so a few rows of the way back there stand more than 25 m from any
  * row of the way up (m along the way up).
  */
-const HUECO: [number, number] = [280, 380];
+const HUECO: [number, number] = [245, 340];
 
 /**
  * Groups spread evenly between d0 and d1 with none holding a row between the
@@ -378,23 +470,24 @@ function tiendeCamino(): Camino {
       return undefined;
     }
   };
-  let [ancho, zig, hb, k] = [120, 25, DOBLEZ, 0.89];
+  const G = giros();
+  let [ancho, zig, hb, k] = [1, 25, DOBLEZ, 0.89];
   const monta = (): Camino => {
-    const up = subida(ancho, zig, DOBLEZ);
+    const up = subida(G, ancho, zig, DOBLEZ);
     return { ida: porPuntos(up), vuelta: porPuntos(bajada(up, hb, k)) };
   };
   // The arc lengths sought, corrected by what the stations' chords leave over.
   let [metaW, metaE] = [SUBIDA * 1.025, 3318.2 * 1.025];
   for (let v = 0; v < 12; v++) {
-    ancho = biseca((x) => arcoHasta(subida(x, zig, DOBLEZ), U_W), metaW, 20, 400, { vueltas: 40 }).x;
-    zig = biseca((x) => arcoHasta(subida(ancho, x, DOBLEZ), E0[0]), metaE, 2, 80, { vueltas: 40 }).x;
+    ancho = biseca((x) => arcoHasta(subida(G, x, zig, DOBLEZ), U_W), metaW, 0.2, 3, { vueltas: 40 }).x;
+    zig = biseca((x) => arcoHasta(subida(G, ancho, x, DOBLEZ), E0[0]), metaE, 2, 80, { vueltas: 40 }).x;
     const r = traza0(monta());
     // A way up too long leaves the stay's places behind the stations: shorter first.
     if (!r) {
       metaE -= 10;
       continue;
     }
-    const up = subida(ancho, zig, DOBLEZ);
+    const up = subida(G, ancho, zig, DOBLEZ);
     const pW = r.pts[r.estacion.indexOf(kS)];
     const uW = aUW(PL.aXY({ lon: pW[0], lat: pW[1] }))[0];
     const dE = distanciaEn(r, kE);
@@ -419,19 +512,27 @@ function tiendeCamino(): Camino {
   // The grid makes the distance jump about the target: the nearer side.
   hb = Math.abs(regreso(b.lo) - REGRESO) < Math.abs(regreso(b.hi) - REGRESO) ? b.lo : b.hi;
   // The way back's share of the widths, so that its distance runs out by its end, 30 m from the start.
-  const fin = finA30(bajada(subida(ancho, zig, DOBLEZ), hb, k));
+  const fin = finA30(bajada(subida(G, ancho, zig, DOBLEZ), hb, k));
   const sobra = (x: number) => {
     k = x;
     const c = con();
     const t = traza0(c);
     if (!t) return Infinity;
-    const baja = bajada(subida(ancho, zig, DOBLEZ), hb, k).map(enXY);
+    const baja = bajada(subida(G, ancho, zig, DOBLEZ), hb, k).map(enXY);
     return arcoEn(baja, PL.aXY({ lon: t.pts.at(-1)![0], lat: t.pts.at(-1)![1] })) - arcoEn(baja, PL.aXY(fin));
   };
-  // The station before the end can only lengthen the last step (stepping aside), so the distance runs out a little past the end.
-  k = biseca(sobra, 1.5, 0.8, 0.98, { vueltas: 20, crece: false, basta: (m) => m > 0.2 && m < 3 }).x;
+  // The station before the end can only lengthen the last step (stepping aside), so the distance runs out a little past the end;
+  // the stations jump across the bends as the widths change, so a fine sweep about where the bisection lands finishes the search.
+  const b2 = biseca(sobra, 1.5, 0.8, 0.98, { vueltas: 8, crece: false, basta: (m) => m > 0.2 && m < 3 });
+  let mejor = { k: b2.x, m: Math.abs(sobra(b2.x) - 1.5) };
+  for (let i = 1; i <= 40 && mejor.m > 1.3; i++) {
+    const x = b2.x + (i % 2 ? 1 : -1) * Math.ceil(i / 2) * 0.0007;
+    const m = Math.abs(sobra(x) - 1.5);
+    if (m < mejor.m) mejor = { k: x, m };
+  }
+  k = mejor.k;
   if (process.env.QUELVO_TRAZA) console.log('vuelta', hb, regreso(hb), k, sobra(k));
-  return { ...con(), fin: finA30(bajada(subida(ancho, zig, DOBLEZ), hb, k)) };
+  return { ...con(), fin: finA30(bajada(subida(G, ancho, zig, DOBLEZ), hb, k)) };
 }
 
 /** Arc length along a polyline (x, y) of its point nearest p. */

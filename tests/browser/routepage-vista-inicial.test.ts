@@ -17,7 +17,7 @@ const VISTAS: {
 }[] = [
   { pagina: 'la-cresta-san-agustin', punto: 376, lugar: [-100.425455, 25.637415], rumbo: 216.9 },
   // The place of row 260 on the way up, km 3.19.
-  { pagina: 'pico-udem', punto: 379, lugar: [-100.42499, 25.63779], rumbo: 226.3, fila: [260, 3190] },
+  { pagina: 'pico-udem', punto: 379, lugar: [-100.42498, 25.63779], rumbo: 226.3, fila: [260, 3190] },
   { pagina: 'pico-la-gloria', punto: 449, lugar: [-100.403603, 25.38222], rumbo: 6.1 },
 ];
 

@@ -77,7 +77,7 @@ export const figuras: Figuras = {
 
 // The way: from the start S on the bearing 226.1 to the summit T. The lower
 // climb, up to the node W (300 m of axis below the summit), goes as the ground
-// asks, stretch by stretch: straight up a spur, then stacks of switchbacks of
+// asks, stretch by stretch: up a spur, then stacks of switchbacks of
 // uneven width whose legs keep the path's grade, long traverses and a ridge
 // between them, each leg a little bowed and wavering, the turns tight or open;
 // above W, where the ground steepens, the way up climbs in switchbacks that
@@ -117,13 +117,16 @@ interface Tramo {
 }
 
 /**
- * The climb below W as the ground asks: a spur off the start, its steep
- * flank in switchbacks, a long traverse round a gully's head where the path
- * runs level and dips, a knot of short tight switchbacks up a steep rib, two
- * long traverses, a ridge walked up its crest, and switchbacks again up to W.
+ * The climb below W as the ground asks: a spur off the start, winding at
+ * first, then straight up its crest (where the recording kept no rows for a
+ * while, see HUECO); its steep flank in switchbacks, a long traverse round a
+ * gully's head where the path runs level and dips, a knot of short tight
+ * switchbacks up a steep rib, two long traverses, a ridge walked up its
+ * crest, and switchbacks again up to W.
  */
 const TRAMOS: Tramo[] = [
-  { hasta: 430, giros: 0, ancho: [4, 16], centro: 25, radio: 10 },
+  { hasta: 220, giros: 0, ancho: [15, 40], centro: 10, radio: 12 },
+  { hasta: 430, giros: 0, ancho: [4, 12], centro: 25, radio: 10 },
   { hasta: 590, giros: 4, ancho: [40, 160], centro: 50, radio: 3 },
   { hasta: 630, giros: 1, ancho: [200, 230], centro: -90, radio: 6 },
   { hasta: 790, giros: 5, ancho: [25, 90], centro: -180, radio: 2 },
@@ -172,7 +175,7 @@ function zigzag(r: () => number, u0: number, u1: number, n: number, lejos: () =>
 
 /** The turns below W, their width from the middle given at `ancho` = 1, and those above it, their width a share of the switchbacks'. */
 function giros(): { bajos: Giro[]; altos: Giro[] } {
-  const r = azar(7114);
+  const r = azar(7124);
   const bajos: Giro[] = [];
   let u0 = 0;
   for (const t of TRAMOS) {
@@ -196,7 +199,7 @@ function giros(): { bajos: Giro[]; altos: Giro[] } {
   const s = azar(1663);
   // Above W the switchbacks narrow and widen as the face allows; the last turn, below the summit, keeps close to the line down.
   const altos = zigzag(s, U_W, D - 30, 10, () => 0.35 + 0.85 * s(), 0.5, 32).map(
-    (p, k, l): Giro => ({ p: k === l.length - 1 ? [p[0], Math.sign(p[1]) * 0.3] : p, arco: (s() - 0.5) * 0.2, ese: (s() - 0.5) * 0.1, radio: 2 + Math.floor(3 * s()) }),
+    (p, k, l): Giro => ({ p: k === l.length - 1 ? [p[0], Math.sign(p[1]) * 0.3] : p, arco: (s() - 0.5) * 0.2, ese: (s() - 0.5) * 0.1, radio: s() < 0.35 ? 6 + Math.floor(3 * s()) : 2 + Math.floor(2 * s()) }),
   );
   return { bajos, altos };
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../harness/prueba.ts';
-import { abreListo, CLAVE, fly, grabacion, guarda, hash, muestra, oculta } from './fixtures/flyover.ts';
+import { abreListo, CLAVE, fly, grabacion, guarda, hash, muestra, oculta, relojRapido } from './fixtures/flyover.ts';
 import { TC_FIN } from '../../flyover/textos.ts';
 import { HASTA_EL_EVENTO, LIMITE_LARGO_MS } from '../harness/espera.ts';
 
@@ -104,6 +104,8 @@ test('a 300-point recording: still first frame with the title card, ▶ warms up
       return orig ? orig.call(this, o) : Promise.reject(new Error('sin pantalla completa'));
     };
   });
+  // The flight runs 4 times as fast as the wall clock: what is checked is where it stands, not its frames.
+  await relojRapido(page, 4);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
 

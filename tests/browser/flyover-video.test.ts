@@ -4,13 +4,15 @@ import { readFileSync } from 'node:fs';
 import { PNG } from 'pngjs';
 import { test, expect } from '../harness/prueba.ts';
 import { instalaShell, shell } from '../harness/shell.ts';
-import { abreListo, CLAVE, fly, grabacion, guarda, hash, oculta } from './fixtures/flyover.ts';
+import { abreListo, CLAVE, fly, grabacion, guarda, hash, oculta, relojRapido } from './fixtures/flyover.ts';
 import { grabadorFalso } from './fixtures/grabador-falso.ts';
 import { HASTA_EL_EVENTO, LIMITE_LARGO_MS } from '../harness/espera.ts';
 
 test.use({ timezoneId: 'America/Monterrey', viewport: { width: 360, height: 640 } });
 
 const GUARDADO = 'Guardando el video (7.0 MB)…';
+/** How much faster than the wall clock a flight recorded by the recorder that records nothing plays. */
+const RAPIDO = 4;
 /** The notices that end a recording in a browser: downloaded, or not saved. */
 const VEREDICTO = /Video descargado|El video salió incompleto|No se pudo/;
 
@@ -186,6 +188,7 @@ test('an mp4 that ends before the flight is not reported as saved, and the next 
 test('inside the app the video goes to the save hook in pieces of at most 3 MiB', async ({ page }) => {
   test.setTimeout(LIMITE_LARGO_MS);
   await instalaShell(page, { variante: 'completo' });
+  await relojRapido(page, RAPIDO);
   await grabadorFalso(page, 7 * 1024 * 1024);
   await guarda(page, { [CLAVE]: [grabacion(300, '%%%')] });
   await abreListo(page, hash(CLAVE, 0));
@@ -206,6 +209,7 @@ test('inside the app the video goes to the save hook in pieces of at most 3 MiB'
 test('inside the app a failed save is a notice; a cancelled share adds where to find the file', async ({ page }) => {
   test.setTimeout(LIMITE_LARGO_MS);
   await instalaShell(page, { variante: 'completo', fallaEscritura: 'disco lleno' });
+  await relojRapido(page, RAPIDO);
   await grabadorFalso(page, 1000);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
@@ -233,6 +237,7 @@ test('inside the app a failed save is a notice; a cancelled share adds where to 
 test('hiding the page during a capture cancels it: nothing saved, ⬇️ works again', async ({ page }) => {
   test.setTimeout(LIMITE_LARGO_MS);
   await instalaShell(page, { variante: 'completo' });
+  await relojRapido(page, RAPIDO);
   await grabadorFalso(page, 1000);
   await guarda(page, { [CLAVE]: [grabacion(300)] });
   await abreListo(page, hash(CLAVE, 0));
@@ -268,6 +273,7 @@ test('a recorder that cannot start after a ⬇️ warm-up: a notice and a usable
 
 test('no two texts of a video frame overlap, with the title card shown and once it is gone', async ({ page }) => {
   test.setTimeout(240_000);
+  await relojRapido(page, RAPIDO);
   await grabadorFalso(page, 1000);
   // Each text drawn on the 720-pixel-wide video canvas, with its inked box; a frame starts with its background.
   await page.addInitScript(() => {

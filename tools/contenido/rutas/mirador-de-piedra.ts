@@ -10,7 +10,7 @@ import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
 import { azar, plano, type XY } from '../meandro.ts';
 import { revueltas, type Revuelta } from '../revueltas.ts';
 import { porLargo } from '../sendero.ts';
-import { procesaTrack, tubHav } from '../tuberia.ts';
+import { procesaTrack, tubHav, tubRedondea } from '../tuberia.ts';
 
 /** The top's row. */
 const CIMA = 199;
@@ -90,18 +90,19 @@ const D = 1840;
 /** The legs of the way out (length, heading off the straight, turn into the next), by the slope they climb. */
 const TRAMOS: Revuelta[] = [
   // Up the lower slopes, bowing east of the straight.
-  [50, 10, 40], [120, -45, 90], [90, -5, 70], [150, -40, 110], [70, 10, 50], [110, -30, 80],
+  [60, 10, 45], [200, -45, 120], [70, 0, 45], [120, -40, 80], [45, 15, 35], [150, -30, 110],
   // The traverse about the dip and the middle slopes.
-  [160, 5, 120], [80, -35, 50], [130, 25, 90], [60, -20, 40], [100, 40, 70], [110, 0, 60],
+  [110, 5, 90], [70, -40, 45], [190, 25, 130], [50, -15, 35], [90, 40, 60], [60, 0, 50],
   // Switchbacks up the steep face.
   [75, 95, 30], [50, -70, 26], [105, 100, 34], [65, -75, 24], [45, 90, 27], [90, -65, 31], [55, 95, 25], [85, -60, 33], [60, 50, 40],
   // Along the ridge to the lookout.
   [170, -15, 120], [130, 25, 110], [180, -5, 120], [70, 15, 50],
 ];
 
-/** Row 74 on the way out; row 302 on the way back stands 3.7 m from it. */
+/** Row 74 on the way out; row 302 on the way back stands `JUNTO` m from it. */
 const D74 = 1196;
-const D302 = 3568;
+const D302 = 3567;
+const JUNTO = 3.7;
 
 /** How the ways are laid: tuned until the top, row 302, the end and the bearing land where the figures put them. */
 interface Geometria {
@@ -112,6 +113,8 @@ interface Geometria {
   /** Metres of way out the way back averages over above row 74 (more cuts its bends more) and below it. */
   arriba: number;
   abajo: number;
+  /** Metres the way back keeps to the left of the way out above row 74, besides its wander. */
+  lado: number;
 }
 
 /** The way back's sideways wander about the way out: metres, wavelength in metres and phase of each of its waves. */
@@ -158,7 +161,7 @@ function alLado(ida: XY[], g: Geometria): XY[] {
     const c = media(i, Math.min(((1 - f) * g.arriba + f * g.abajo) / 2, i, n - i));
     const [p, q] = [ida[Math.max(0, i - 1)], ida[Math.min(n, i + 1)]];
     const l = Math.hypot(q[0] - p[0], q[1] - p[1]) || 1;
-    const lado = Math.min(1, (n - i) / 40) * APARTE.reduce((v, [m, w, f]) => v + m * Math.sin((2 * Math.PI * i) / w + f), 0);
+    const lado = Math.min(1, (n - i) / 40) * ((1 - f) * g.lado + APARTE.reduce((v, [m, w, f]) => v + m * Math.sin((2 * Math.PI * i) / w + f), 0));
     out.push([c[0] - ((q[1] - p[1]) / l) * lado, c[1] + ((q[0] - p[0]) / l) * lado]);
   }
   // On past the start, for layouts that leave the way back short while they are tuned.
@@ -197,7 +200,7 @@ function estaciones(a: Ajuste, D74: number): Estacion[] {
   const vuelta1: Estacion[] = [
     { d: 2400, patron: 'F', alt: [979.4], t: [T201] },
     ...entre(2400, D302, filas(34, 32, 31)),
-    { d: D302, patron: 'F', alt: [787.6], t: [T302], junto: { a: ida1.findIndex((e) => e.d === D74), m: 3.7 } },
+    { d: D302, patron: 'F', alt: [787.6], t: [T302], junto: { a: ida1.findIndex((e) => e.d === D74), m: JUNTO } },
     ...entre(D302, 4722, filas(29, 27, 32)),
     { d: 4722, patron: 'FF', alt: [703.4, 698.2], t: [T388, FIN] },
   ];
@@ -259,12 +262,13 @@ function mide(c: Caminos) {
   const { pts, filas: f, estacion, arcos } = traza(c, INICIAL, new Map());
   const indices = pts.flatMap((_, i) => (f[i] ? [i] : []));
   const filas = indices.map((i) => pts[i]);
-  const perfil = procesaTrack(pts, { tz: -6 }).perfil;
+  // Each point's distance as the pipeline gives it.
+  const distancia = procesaTrack(pts, { tz: -6 }).pts.map((p) => p[6]);
   const alto = pts.reduce((m, p, i) => (p[2] > pts[m][2] ? i : m), 0);
   const bajo = pts.slice(0, Math.floor(pts.length / 3)).reduce((m, p, i) => (p[2] < pts[m][2] ? i : m), 0);
   return {
     cima: c.largoIda - arcos[estacion[indices[CIMA]]],
-    d302: perfil[302][0],
+    d302: tubRedondea(distancia[indices[302]], 0),
     junto: tubHav(filas[302][0], filas[302][1], filas[74][0], filas[74][1]),
     extremos: tubHav(filas[0][0], filas[0][1], filas.at(-1)![0], filas.at(-1)![1]),
     rumbo: rumboEntre(pts[bajo], pts[alto]),
@@ -291,6 +295,7 @@ function mejor(xs: number[], coste: (x: number) => number): number {
   };
   return xs.map((x) => ({ x, c: prueba(x) })).reduce((a, b) => (b.c < a.c ? b : a)).x;
 }
+/** Values from `centro - ancho` to `centro + ancho`, `paso` apart. */
 const rejilla = (centro: number, ancho: number, paso: number) => Array.from({ length: Math.round((2 * ancho) / paso) + 1 }, (_, i) => centro - ancho + i * paso);
 
 /**
@@ -300,7 +305,7 @@ const rejilla = (centro: number, ancho: number, paso: number) => Array.from({ le
  * of positions makes them land in small steps), a coarse round then a fine one.
  */
 function afinaCaminos(): Caminos {
-  const g: Geometria = { rumbo: 211.6, largo: 2410, arriba: 20, abajo: 60 };
+  const g: Geometria = { rumbo: 211.6, largo: 2410, arriba: 20, abajo: 60, lado: 0 };
   // The top lands a metre or two short of the way out's end (past it, it would land on the way back), the bearing near its figure.
   const largo = (xs: number[], tolerancia: number) => {
     g.largo = mejor(xs, (x) => {
@@ -314,10 +319,14 @@ function afinaCaminos(): Caminos {
     largo(rejilla(g.largo, 1, 0.1), k ? 0.03 : Infinity);
   }
   const ida = idaDe(g.rumbo, g.largo);
-  g.arriba = mejor(rejilla(20, 20, 2), (x) => {
-    const m = mide(caminos(ida, { ...g, arriba: x }));
-    return Math.abs(m.d302 - 3567) + Math.abs(m.junto - 3.7);
-  });
+  // Row 302 stands on a grid point 3.7 m from row 74, so it lands on its distance only for some ways past it: a few sideways too.
+  const junto = (o: Partial<Geometria>) => {
+    const m = mide(caminos(ida, { ...g, ...o }));
+    return Math.abs(m.d302 - D302) + Math.abs(m.junto - JUNTO);
+  };
+  g.arriba = mejor(rejilla(20, 20, 2), (arriba) => junto({ arriba }));
+  const pares = rejilla(g.arriba, 2, 0.5).flatMap((arriba) => rejilla(0, 1, 0.5).map((lado) => ({ arriba, lado })));
+  Object.assign(g, pares[mejor(pares.map((_, k) => k), (k) => junto(pares[k]))]);
   const abajo = (x: number) => Math.abs(mide(caminos(ida, { ...g, abajo: x })).extremos - 19);
   g.abajo = mejor(rejilla(80, 60, 5), abajo);
   g.abajo = mejor(rejilla(g.abajo, 3, 0.1), abajo);

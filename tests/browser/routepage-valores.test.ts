@@ -188,7 +188,7 @@ const PAGINAS: Fila[] = [
     tag: '4.72 km · +377 m',
     gpx: 'mirador-de-piedra.gpx',
     // The size its file weighs: no valid GPX text of 736 timed points fits the 49 KB once published.
-    enlace: '69 KB · 736 puntos · 4.72 km',
+    enlace: '68 KB · 736 puntos · 4.72 km',
     tiles: ['4.72', '+377', '1035', '342', '1h43', '1h19'],
     clima: '1,035 m · Open-Meteo · se actualiza al abrir',
     pide: 'latitude=25.6412&longitude=-100.4141&elevation=1035',

@@ -51,4 +51,19 @@ describe('dense-track station layout', () => {
     expect(Math.abs(llega(false) - 151)).toBeGreaterThan(0.5);
     expect(Math.abs(llega(true) - 151)).toBeLessThan(0.5);
   });
+
+  it('tells where along the way each anchor stands, so one on the way back is told from the way out it stands over', () => {
+    const r = trazaEstaciones(diseno(estaciones()));
+    expect(r.arcos).toHaveLength(20);
+    // Each about its distance along the way (the turn at 100 m and the grid move them a few metres), in order.
+    r.arcos.forEach((s, k) => expect(Math.abs(s - k * 10)).toBeLessThan(5));
+    r.arcos.slice(1).forEach((s, k) => expect(s).toBeGreaterThan(r.arcos[k]));
+    // Past the turn the anchors stand over the way out's points, and their arcs lie beyond it.
+    for (let k = 11; k < 20; k++) {
+      const q = camino(r.arcos[k]);
+      const i = r.estacion.indexOf(k);
+      expect(tubHav(q.lon, q.lat, r.pts[i][0], r.pts[i][1])).toBeLessThan(4);
+      expect(r.arcos[k]).toBeGreaterThan(100);
+    }
+  });
 });

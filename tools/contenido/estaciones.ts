@@ -54,8 +54,8 @@ export interface Diseno {
 
 const ANILLO: [number, number][] = [[1, 0], [0, 1], [-1, 0], [0, -1], [1, 1], [-1, -1]];
 
-/** The points of a design, and which are rows; `refuerzos` enlarges the bump of rows (by point index). */
-export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; filas: boolean[]; estacion: number[] } {
+/** The points of a design, which are rows, each point's station and the arc length along the way of each station's anchor; `refuerzos` enlarges the bump of rows (by point index). */
+export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()): { pts: PuntoPista[]; filas: boolean[]; estacion: number[]; arcos: number[] } {
   const dec = D.decimales ?? 5;
   const celda = 10 ** -dec;
   const R = (x: number) => tubRedondea(x, dec);
@@ -70,6 +70,7 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
   let s = 0;
   let ancla: Sitio | undefined;
   const anclas: Sitio[] = [];
+  const arcos: number[] = [];
   const clave = (q: Sitio) => `${q.lon},${q.lat}`;
   const usados = new Set<string>();
   const libre = (q: Sitio) => !D.distintos || !usados.has(clave(q));
@@ -116,6 +117,7 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
     }
     ancla = p;
     anclas.push(p);
+    arcos.push(s);
     let r = 0;
     let moves = D.anilloDesde?.(k) ?? 0;
     for (const [j, c] of [...e.patron].entries()) {
@@ -144,7 +146,7 @@ export function trazaEstaciones(D: Diseno, refuerzos = new Map<number, number>()
   const Ss = distancias(pos);
   const alt = altitudes(D, pos, Ss, fila, fijoAlt, refuerzos);
   const t = tiempos(D, pos, fijoT, dtFijo, cero);
-  return { pts: pos.map((p, i) => [p.lon, p.lat, alt[i], t[i]]), filas: fila, estacion: est };
+  return { pts: pos.map((p, i) => [p.lon, p.lat, alt[i], t[i]]), filas: fila, estacion: est, arcos };
 }
 
 /** The pipeline's distance at every point: the anchor moves by steps of 5 m or more. */

@@ -17,4 +17,4 @@ export const aspectoSalidaPendiente: string[] = [];
  * Routes whose line still looks drawn rather than walked (see aspecto.ts),
  * until they are laid out again; like the figures, the list only shrinks.
  */
-export const aspectoPendiente: string[] = ['mirador-de-piedra'];
+export const aspectoPendiente: string[] = [];

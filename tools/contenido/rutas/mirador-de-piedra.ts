@@ -4,10 +4,13 @@
 import type { Figuras } from '../figuras.ts';
 import type { PlanPista } from '../plan.ts';
 import { afinaEstaciones } from '../afina-estaciones.ts';
-import { destino, local, type Sitio } from '../lugar.ts';
-import { entre, filas, tramos, via } from '../trazado.ts';
+import { destino, local } from '../lugar.ts';
+import { entre, filas, tramos } from '../trazado.ts';
 import { trazaEstaciones, type Diseno, type Estacion } from '../estaciones.ts';
-import { azar } from '../meandro.ts';
+import { azar, plano, type XY } from '../meandro.ts';
+import { revueltas, type Revuelta } from '../revueltas.ts';
+import { porLargo } from '../sendero.ts';
+import { procesaTrack, tubHav, tubRedondea } from '../tuberia.ts';
 
 /** The top's row. */
 const CIMA = 199;
@@ -75,55 +78,98 @@ export const figuras: Figuras = {
   ],
 };
 
-// The way: from the start S on the bearing 211.5 to the lookout T, 1840 m
-// straight, winding in ten bends of uneven length, each as wide against its
-// length as the others, so the way's heading runs on smoothly from one bend
-// into the next and each half of the way has the length of ten even bends;
-// the first bend and the last are a tenth of the straight, as that would be.
-// The way back winds a little less and ends about 20 m from the start.
+// The way out: from the start S to the lookout T, south-south-west, as a
+// footpath climbs: wide bends of uneven length up the lower slopes, a gentle
+// traverse about the dip, tight switchbacks of uneven legs up the steep face
+// to the shoulder at 1858 m, then easy bends along the ridge to the lookout.
+// The way back walks beside it a few metres off, cutting its bends a little
+// (the switchbacks more), and ends 19 m from the start.
 const T = { lon: -100.4141, lat: 25.6412 };
-const RUMBO = 212.04;
+/** Metres from the start to the lookout, straight. */
 const D = 1840;
-const S = destino(T, RUMBO - 180, D, 8);
-const lugar = (u: number, w: number) => destino(destino(S, RUMBO, u, 9), RUMBO + 90, w, 9);
+/** The legs of the way out (length, heading off the straight, turn into the next), by the slope they climb. */
+const TRAMOS: Revuelta[] = [
+  // Up the lower slopes, bowing east of the straight.
+  [60, 10, 45], [200, -45, 120], [70, 0, 45], [120, -40, 80], [45, 15, 35], [150, -30, 110],
+  // The traverse about the dip and the middle slopes.
+  [110, 5, 90], [70, -40, 45], [190, 25, 130], [50, -15, 35], [90, 40, 60], [60, 0, 50],
+  // Switchbacks up the steep face.
+  [75, 95, 30], [50, -70, 26], [105, 100, 34], [65, -75, 24], [45, 90, 27], [90, -65, 31], [55, 95, 25], [85, -60, 33], [60, 50, 40],
+  // Along the ridge to the lookout.
+  [170, -15, 120], [130, 25, 110], [180, -5, 120], [70, 15, 50],
+];
 
-/** Along the straight, metres of each bend of the way: the fifth ends halfway, where the two ways cross. */
-const CURVAS = [184, 140, 215, 157, 224, 205, 150, 241, 140, 184];
-/** Width of a bend against its length. */
-const ANCHO = 70.75 / 184;
-/** The way's offset from the straight at u: each bend a half sine, to alternate sides. */
-function onda(a: number) {
-  const bordes = CURVAS.reduce((l, c) => [...l, l[l.length - 1] + c], [0]);
-  return (u: number) => {
-    const k = Math.max(0, Math.min(CURVAS.length - 1, bordes.findIndex((b) => b > u) - 1));
-    return (k % 2 ? -1 : 1) * a * ANCHO * CURVAS[k] * Math.sin((Math.PI * (u - bordes[k])) / CURVAS[k]);
+/** Row 74 on the way out; row 302 on the way back stands `JUNTO` m from it. */
+const D74 = 1196;
+const D302 = 3567;
+const JUNTO = 3.7;
+
+/** How the ways are laid: tuned until the top, row 302, the end and the bearing land where the figures put them. */
+interface Geometria {
+  /** Bearing of the straight from the start to the lookout, degrees. */
+  rumbo: number;
+  /** Length of the way out, metres. */
+  largo: number;
+  /** Metres of way out the way back averages over above row 74 (more cuts its bends more) and below it. */
+  arriba: number;
+  abajo: number;
+  /** Metres the way back keeps to the left of the way out above row 74, besides its wander. */
+  lado: number;
+}
+
+/** The way back's sideways wander about the way out: metres, wavelength in metres and phase of each of its waves. */
+const APARTE: [number, number, number][] = [[1.6, 310, 1.6], [0.9, 170, 0.9]];
+
+/** The way out, laid on the plane about its start. */
+function idaDe(rumbo: number, largo: number) {
+  const S = destino(T, rumbo - 180, D, 8);
+  const { aXY, aSitio } = plano(S);
+  const ida = revueltas({ hasta: aXY(T), tramos: TRAMOS, largo, semilla: 5 });
+  return { ida, S, aSitio, largoIda: porLargo(ida.map(aSitio)).largo };
+}
+
+/** The way up and the way back beside it. */
+function caminos(o: ReturnType<typeof idaDe>, g: Geometria) {
+  const via = porLargo([...o.ida, ...alLado(o.ida, g)].map(o.aSitio));
+  return { ...o, camino: via.en };
+}
+
+/**
+ * The way back: from the top down the way out (its points a metre apart),
+ * each point the mean of the way out over a stretch about it (`arriba` m
+ * long above row 74, `abajo` below, none at the top), wandering a metre or
+ * two to its side.
+ */
+function alLado(ida: XY[], g: Geometria): XY[] {
+  const n = ida.length - 1;
+  const suma = [[0, 0]];
+  for (const [x, y] of ida) suma.push([suma.at(-1)![0] + x, suma.at(-1)![1] + y]);
+  /** The mean of the way out's points i - h to i + h, the two outermost weighing the fraction of h past a whole point. */
+  const media = (i: number, h: number): XY => {
+    const [k, r] = [Math.floor(h), h - Math.floor(h)];
+    const [a, b] = [Math.max(0, i - k - 1), Math.min(n, i + k + 1)];
+    const borde = r > 0 && k < Math.min(i, n - i) ? [ida[a], ida[b]] : [];
+    const peso = 2 * k + 1 + (borde.length ? 2 * r : 0);
+    const sx = suma[i + k + 1][0] - suma[i - k][0] + (borde.length ? r * (borde[0][0] + borde[1][0]) : 0);
+    const sy = suma[i + k + 1][1] - suma[i - k][1] + (borde.length ? r * (borde[0][1] + borde[1][1]) : 0);
+    return [sx / peso, sy / peso];
   };
+  const out: XY[] = [];
+  for (let i = n; i >= 0; i--) {
+    // From 20 m below row 74 the stretch turns from the upper length to the lower one over 60 m.
+    const f = Math.min(1, Math.max(0, (D74 - 20 - i) / 60));
+    const c = media(i, Math.min(((1 - f) * g.arriba + f * g.abajo) / 2, i, n - i));
+    const [p, q] = [ida[Math.max(0, i - 1)], ida[Math.min(n, i + 1)]];
+    const l = Math.hypot(q[0] - p[0], q[1] - p[1]) || 1;
+    const lado = Math.min(1, (n - i) / 40) * ((1 - f) * g.lado + APARTE.reduce((v, [m, w, f]) => v + m * Math.sin((2 * Math.PI * i) / w + f), 0));
+    out.push([c[0] - ((q[1] - p[1]) / l) * lado, c[1] + ((q[0] - p[0]) / l) * lado]);
+  }
+  // On past the start, for layouts that leave the way back short while they are tuned.
+  const [a, b] = [out.at(-2)!, out.at(-1)!];
+  const l = Math.hypot(b[0] - a[0], b[1] - a[1]) || 1;
+  for (let k = 1; k <= 200; k++) out.push([b[0] + ((b[0] - a[0]) / l) * k, b[1] + ((b[1] - a[1]) / l) * k]);
+  return out.slice(1);
 }
-const N = 4000;
-const FIN_U = 12;
-const VUELTA_K = 0.963;
-// Over its last bend the way back bends a little less again (the walker cuts
-// the last bend toward the start), so it ends 19 m from the start.
-const CORTE = 0.1;
-const ultima = CURVAS[0];
-// Past the crossing the bends are a shade narrower, so the rows about the
-// lookout and on the way back land at their distances; below it the way back
-// winds a shade wider, so it ends 19 m from the start.
-const ARRIBA = 0.997;
-const ABAJO = 1.003;
-
-/** The way up and the way back, laid out when the track is asked for. */
-function caminos() {
-  const alto = (u: number) => (u > U74 ? ARRIBA : 1);
-  const bajo = (u: number) => (u > U74 ? 1 : ABAJO);
-  const ida = via(lugar, Array.from({ length: N + 1 }, (_, i) => (D * i) / N), (u) => onda(alto(u))(u));
-  const vuelta = via(lugar, Array.from({ length: N + 1 }, (_, i) => D - ((D - FIN_U) * i) / N), (u) => onda(alto(u) * bajo(u) * (VUELTA_K - CORTE * Math.max(0, 1 - u / ultima)))(u));
-  return { ida, vuelta, camino: (s: number): Sitio => (s <= ida.largo ? ida.en(s) : vuelta.en(s - ida.largo)) };
-}
-
-// Row 74 stands where the two ways cross halfway; row 302 on the way back 3.7 m from it.
-const U74 = CURVAS.slice(0, 5).reduce((a, b) => a + b, 0);
-const D302 = 3568;
 
 interface Ajuste {
   /** Depth of a dip on the way up, m (ascent before the top). */
@@ -154,7 +200,7 @@ function estaciones(a: Ajuste, D74: number): Estacion[] {
   const vuelta1: Estacion[] = [
     { d: 2400, patron: 'F', alt: [979.4], t: [T201] },
     ...entre(2400, D302, filas(34, 32, 31)),
-    { d: D302, patron: 'F', alt: [787.6], t: [T302], junto: { a: ida1.findIndex((e) => e.d === D74), m: 3.7 } },
+    { d: D302, patron: 'F', alt: [787.6], t: [T302], junto: { a: ida1.findIndex((e) => e.d === D74), m: JUNTO } },
     ...entre(D302, 4722, filas(29, 27, 32)),
     { d: 4722, patron: 'FF', alt: [703.4, 698.2], t: [T388, FIN] },
   ];
@@ -201,7 +247,6 @@ function curva(a: Ajuste, D74: number): (d: number) => number {
 type Caminos = ReturnType<typeof caminos>;
 
 function traza(c: Caminos, a: Ajuste, refuerzos: Map<number, number>) {
-  const D74 = Math.round(c.ida.arco(U74));
   const est = estaciones(a, D74);
   // The points about each anchor start at a place of the ring drawn at random, so the fixes do not step back and forth with a beat.
   const r = azar(7);
@@ -210,13 +255,90 @@ function traza(c: Caminos, a: Ajuste, refuerzos: Map<number, number>) {
   return trazaEstaciones(diseno, refuerzos);
 }
 
+const INICIAL: Ajuste = { hondo: 0, repecho: 43, espera: 20 };
+
+/** Where the laid rows stand: the top's anchor short of the way out's end, row 302's distance and metres from row 74, the ends apart, the bearing from the lowest point near the start to the top. */
+function mide(c: Caminos) {
+  const { pts, filas: f, estacion, arcos } = traza(c, INICIAL, new Map());
+  const indices = pts.flatMap((_, i) => (f[i] ? [i] : []));
+  const filas = indices.map((i) => pts[i]);
+  // Each point's distance as the pipeline gives it.
+  const distancia = procesaTrack(pts, { tz: -6 }).pts.map((p) => p[6]);
+  const alto = pts.reduce((m, p, i) => (p[2] > pts[m][2] ? i : m), 0);
+  const bajo = pts.slice(0, Math.floor(pts.length / 3)).reduce((m, p, i) => (p[2] < pts[m][2] ? i : m), 0);
+  return {
+    cima: c.largoIda - arcos[estacion[indices[CIMA]]],
+    d302: tubRedondea(distancia[indices[302]], 0),
+    junto: tubHav(filas[302][0], filas[302][1], filas[74][0], filas[74][1]),
+    extremos: tubHav(filas[0][0], filas[0][1], filas.at(-1)![0], filas.at(-1)![1]),
+    rumbo: rumboEntre(pts[bajo], pts[alto]),
+  };
+}
+
+/** Initial great-circle bearing from a to b, degrees. */
+function rumboEntre([lon1, lat1]: number[], [lon2, lat2]: number[]): number {
+  const r = Math.PI / 180;
+  const y = Math.sin((lon2 - lon1) * r) * Math.cos(lat2 * r);
+  const x = Math.cos(lat1 * r) * Math.sin(lat2 * r) - Math.sin(lat1 * r) * Math.cos(lat2 * r) * Math.cos((lon2 - lon1) * r);
+  return ((Math.atan2(y, x) / r) + 360) % 360;
+}
+
+/** Of the values `xs`, the one whose layout `coste` finds best (the first of equals). */
+function mejor(xs: number[], coste: (x: number) => number): number {
+  const prueba = (x: number) => {
+    // A setting far off can leave a row no place on the way.
+    try {
+      return coste(x);
+    } catch {
+      return Infinity;
+    }
+  };
+  return xs.map((x) => ({ x, c: prueba(x) })).reduce((a, b) => (b.c < a.c ? b : a)).x;
+}
+/** Values from `centro - ancho` to `centro + ancho`, `paso` apart. */
+const rejilla = (centro: number, ancho: number, paso: number) => Array.from({ length: Math.round((2 * ancho) / paso) + 1 }, (_, i) => centro - ancho + i * paso);
+
+/**
+ * The ways laid so the top ends the way out, row 302 passes row 74 3.7 m
+ * off at its distance, the end lands 19 m from the start and the bearing
+ * holds: each setting chosen among a few by how the laid rows land (the grid
+ * of positions makes them land in small steps), a coarse round then a fine one.
+ */
+function afinaCaminos(): Caminos {
+  const g: Geometria = { rumbo: 211.6, largo: 2410, arriba: 20, abajo: 60, lado: 0 };
+  // The top lands a metre or two short of the way out's end (past it, it would land on the way back), the bearing near its figure.
+  const largo = (xs: number[], tolerancia: number) => {
+    g.largo = mejor(xs, (x) => {
+      const { cima, rumbo } = mide(caminos(idaDe(g.rumbo, x), g));
+      return cima < 0.3 || Math.abs(rumbo - figuras.rumbo) > tolerancia ? Infinity : Math.abs(cima - 1.5);
+    });
+  };
+  largo(rejilla(g.largo, 12, 1), Infinity);
+  for (let k = 0; k < 2; k++) {
+    g.rumbo += figuras.rumbo - mide(caminos(idaDe(g.rumbo, g.largo), g)).rumbo;
+    largo(rejilla(g.largo, 1, 0.1), k ? 0.03 : Infinity);
+  }
+  const ida = idaDe(g.rumbo, g.largo);
+  // Row 302 stands on a grid point 3.7 m from row 74, so it lands on its distance only for some ways past it: a few sideways too.
+  const junto = (o: Partial<Geometria>) => {
+    const m = mide(caminos(ida, { ...g, ...o }));
+    return Math.abs(m.d302 - D302) + Math.abs(m.junto - JUNTO);
+  };
+  g.arriba = mejor(rejilla(20, 20, 2), (arriba) => junto({ arriba }));
+  const pares = rejilla(g.arriba, 2, 0.5).flatMap((arriba) => rejilla(0, 1, 0.5).map((lado) => ({ arriba, lado })));
+  Object.assign(g, pares[mejor(pares.map((_, k) => k), (k) => junto(pares[k]))]);
+  const abajo = (x: number) => Math.abs(mide(caminos(ida, { ...g, abajo: x })).extremos - 19);
+  g.abajo = mejor(rejilla(80, 60, 5), abajo);
+  g.abajo = mejor(rejilla(g.abajo, 3, 0.1), abajo);
+  return caminos(ida, g);
+}
+
 /** Tunes the dip, the rises and the stay until the ascents at the top and the end and the moving time hold. */
-function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
-  const c = caminos();
+function afina(c: Caminos, refuerzos: Map<number, number>): ReturnType<typeof traza> {
   return afinaEstaciones({
     figuras,
     traza: (a: Ajuste) => traza(c, a, refuerzos),
-    inicial: { hondo: 0, repecho: 43, espera: 20 },
+    inicial: INICIAL,
     clave: { i: CIMA },
     mandos: {
       hondo: { falta: 'fila', gana: 1 },
@@ -228,7 +350,8 @@ function afina(refuerzos: Map<number, number>): ReturnType<typeof traza> {
   }).pista;
 }
 
-/** The plan: the ways and their rows are laid out and tuned only when the track is asked for. */
+/** The plan: the ways are laid out and tuned when the track is first asked for, its rows each time. */
 export function plan(): PlanPista {
-  return { figuras, pista: afina };
+  let c: Caminos | undefined;
+  return { figuras, pista: (refuerzos) => afina((c ??= afinaCaminos()), refuerzos) };
 }

@@ -77,6 +77,9 @@ const codigoCamara = (
 const CUENTA = `
 window.__cuenta = { cuadros: 0, drapes: 0, datos: 0 };
 window.__instrumenta = (map) => {
+  // Once per map: a second set of listeners would count every drawing twice.
+  if (map.__contado) return;
+  map.__contado = true;
   window.__mapa = map;
   const c = window.__cuenta;
   map.on('render', () => c.cuadros++);
@@ -102,7 +105,7 @@ const linea = (a) => ({ type: 'Feature', properties: {}, geometry: { type: 'Line
 const map = new maplibregl.Map({ container: 'map', style: ${JSON.stringify(estiloVuelo('ct://'))}, center: G.ctr, zoom: 13,
   interactive: false, attributionControl: false, fadeDuration: 0, maxPitch: 85, maxZoom: 18, pixelRatio: Math.min(2, devicePixelRatio || 1),
   canvasContextAttributes: { preserveDrawingBuffer: true } });
-__instrumenta(map);
+// Instrumented as it was made: every page of the context wraps the renderer's Map.
 map.on('load', () => {
   map.setTerrain({ source: 'dem', exaggeration: 1.7 });
   map.setSky({ 'sky-color': '#1a3a5c', 'horizon-color': '#cfe0f0', 'fog-color': '#e6eef7', 'sky-horizon-blend': 0.9, 'horizon-fog-blend': 0.85, 'fog-ground-blend': 0.6 });

@@ -81,7 +81,7 @@ export function compasDe(M: Punto[]): Aspecto['compas'] {
 }
 
 /**
- * The two measures on a line. Turns under `minimo` degrees count as none and
+ * The three measures on a line. Turns under `minimo` degrees count as none and
  * break a run; points that repeat the one before are skipped.
  */
 export function aspecto(L: Punto[], tolerancia = 3, minimo = 2): Aspecto {
@@ -118,7 +118,7 @@ export function aspecto(L: Punto[], tolerancia = 3, minimo = 2): Aspecto {
   return { recta: { ...recta, m: Math.round(recta.m) }, vaiven, compas };
 }
 
-/** What a walked line keeps within: metres of its longest straight, alternating turns in a row, even bends in a row. */
+/** What a walked line keeps within: metres of its longest straight, alternating turns in a row, bends at one beat in a row. */
 export const LIMITES_ASPECTO = { recta: 300, vaiven: 20, compas: 6 } as const;
 
 /** The measures of `a` past their limit, each with its value and limit. */
